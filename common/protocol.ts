@@ -1,0 +1,74 @@
+// The protocol between the app's local adapters and the embedded server.
+//
+// HTTP (JSON bodies; every /api request but POST /api/session carries `Authorization: Bearer <token>`):
+//   POST   /api/session            {email, name}               -> SessionInfo      local sign-in
+//   GET    /api/session                                        -> SessionInfo      who am I
+//   DELETE /api/session                                        -> {}               sign-out
+//   POST   /api/doc/get            {path}                      -> {doc: WireDoc}
+//   POST   /api/query              {query: QuerySpec(wire)}    -> {docs: WireDoc[]}
+//   POST   /api/doc/write          WriteRequest                -> {updateTime}
+//   POST   /api/call/:name         {data}                      -> {data}           callable functions
+// Errors: a 4xx/5xx status with {error: {code, message}}; codes are Firestore's
+// ("invalid-argument", "permission-denied", "unauthenticated", "not-found", ...).
+//
+// WebSocket /api/live (one per client): the first message is {type: "auth", token}; then
+//   client -> server: ListenDoc | ListenQuery | Unlisten
+//   server -> client: DocSnapshotMessage | QuerySnapshotMessage | ListenErrorMessage | ReadyMessage
+// A listener receives its current result at once and again after every change to it.
+import type { Filter, QuerySpec } from './query';
+import type { WireMap, WireValue } from './wire';
+
+export interface SessionInfo {
+  token: string;
+  user: AccountInfo;
+}
+
+export interface AccountInfo {
+  uid: string;
+  email: string;
+  displayName: string;
+}
+
+export interface WireDoc {
+  path: string;
+  /** Absent when the document does not exist. */
+  data?: WireMap;
+  /** Milliseconds of the last commit that changed it. */
+  updateTime?: number;
+}
+
+export type WireFilter = Omit<Filter, 'value'> & { value: WireValue };
+export type WireQuery = Omit<QuerySpec, 'filters'> & { filters: WireFilter[] };
+
+export type WriteRequest =
+  | { op: 'set'; path: string; data: WireMap }
+  | { op: 'update'; path: string; data: WireMap }
+  | { op: 'delete'; path: string };
+
+export interface ErrorBody {
+  error: { code: string; message: string };
+}
+
+export type ClientMessage =
+  | { type: 'auth'; token: string }
+  | { type: 'listenDoc'; id: number; path: string }
+  | { type: 'listenQuery'; id: number; query: WireQuery }
+  | { type: 'unlisten'; id: number };
+
+export type ServerMessage =
+  | { type: 'ready'; uid: string }
+  | { type: 'doc'; id: number; doc: WireDoc }
+  | { type: 'query'; id: number; docs: WireDoc[] }
+  | { type: 'error'; id: number | null; code: string; message: string };
+
+export const API = {
+  session: '/api/session',
+  docGet: '/api/doc/get',
+  docWrite: '/api/doc/write',
+  query: '/api/query',
+  call: (name: string) => `/api/call/${encodeURIComponent(name)}`,
+  live: '/api/live',
+} as const;
+
+/** Largest document Firestore stores (1 MiB). */
+export const MAX_DOCUMENT_BYTES = 1024 * 1024;

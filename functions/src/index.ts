@@ -1,0 +1,6 @@
+// Cloud Functions for production. Callables are registered here as features need them.
+import { initializeApp } from 'firebase-admin/app';
+
+initializeApp();
+
+export {};
