@@ -1,0 +1,36 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+export type ButtonAction = () => Promise<void> | void;
+
+/**
+ * Runs `action` at most once at a time: `run` while busy does nothing. Busy clears when the action ends,
+ * also when it fails (the failure is passed on), unless the component has unmounted meanwhile.
+ */
+export function useGuardedAction(action: ButtonAction | undefined): {
+  busy: boolean;
+  run: () => Promise<void>;
+} {
+  const running = useRef(false);
+  const mounted = useRef(false);
+  const [busy, setBusy] = useState(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const run = useCallback(async () => {
+    if (!action || running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await action();
+    } finally {
+      if (mounted.current) {
+        running.current = false;
+        setBusy(false);
+      }
+    }
+  }, [action]);
+  return { busy, run };
+}
