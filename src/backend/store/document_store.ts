@@ -21,7 +21,11 @@ export interface DocumentStore {
 
   get(ref: DocumentReference): Promise<DocumentSnapshot>;
   /** Delivers the current snapshot, then again after every change. */
-  onSnapshot(ref: DocumentReference, next: (snap: DocumentSnapshot) => void, error: (e: StoreError) => void): Unsubscribe;
+  onSnapshot(
+    ref: DocumentReference,
+    next: (snap: DocumentSnapshot) => void,
+    error: (e: StoreError) => void,
+  ): Unsubscribe;
 
   getQuery(query: QuerySpec): Promise<DocumentSnapshot[]>;
   onQuerySnapshot(

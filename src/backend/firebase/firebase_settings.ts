@@ -1,0 +1,31 @@
+// The Firebase project and emulator choice, fixed at build time by VITE_FIREBASE_* settings.
+import type { FirebaseOptions } from 'firebase/app';
+
+export interface FirebaseSettings {
+  options: FirebaseOptions;
+  useEmulators: boolean;
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+export function firebaseSettings(env: Env = import.meta.env): FirebaseSettings {
+  const text = (key: string): string | undefined => {
+    const v = env[key];
+    return typeof v === 'string' && v !== '' ? v : undefined;
+  };
+  return {
+    options: {
+      apiKey: text('VITE_FIREBASE_API_KEY'),
+      authDomain: text('VITE_FIREBASE_AUTH_DOMAIN'),
+      projectId: text('VITE_FIREBASE_PROJECT_ID'),
+      storageBucket: text('VITE_FIREBASE_STORAGE_BUCKET'),
+      messagingSenderId: text('VITE_FIREBASE_MESSAGING_SENDER_ID'),
+      appId: text('VITE_FIREBASE_APP_ID'),
+    },
+    useEmulators: text('VITE_FIREBASE_EMULATORS') === '1',
+  };
+}
+
+/** Where the local Firebase emulators listen (the ports of firebase.json). */
+export const EMULATOR_HOST = '127.0.0.1';
+export const EMULATOR_PORTS = { firestore: 8085, auth: 9099, functions: 5001, storage: 9199 } as const;

@@ -1,0 +1,26 @@
+// Start-up of the default Firebase app; only loaded when the app runs on Firebase.
+import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth } from 'firebase/auth';
+import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
+import { connectFunctionsEmulator, getFunctions } from 'firebase/functions';
+import { connectStorageEmulator, getStorage } from 'firebase/storage';
+import { EMULATOR_HOST, EMULATOR_PORTS, firebaseSettings } from './firebase_settings';
+
+/** Initialises the default app once; later calls return the same app. */
+export async function initFirebase(): Promise<FirebaseApp> {
+  if (getApps().length > 0) return getApp();
+  const settings = firebaseSettings();
+  const app = initializeApp(settings.options);
+  // The emulators must be attached before any service of the app is used.
+  if (settings.useEmulators) connectEmulators(app);
+  return app;
+}
+
+function connectEmulators(app: FirebaseApp): void {
+  connectFirestoreEmulator(getFirestore(app), EMULATOR_HOST, EMULATOR_PORTS.firestore);
+  connectAuthEmulator(getAuth(app), `http://${EMULATOR_HOST}:${EMULATOR_PORTS.auth}`, {
+    disableWarnings: true,
+  });
+  connectFunctionsEmulator(getFunctions(app), EMULATOR_HOST, EMULATOR_PORTS.functions);
+  connectStorageEmulator(getStorage(app), EMULATOR_HOST, EMULATOR_PORTS.storage);
+}

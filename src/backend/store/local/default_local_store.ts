@@ -1,0 +1,10 @@
+// The store of the app's local session; live reads follow the session when it changes.
+import { localConnection, localSession } from '../../local/default_connection';
+import type { DocumentStore } from '../document_store';
+import { createLocalStore } from './local_store';
+
+export function createDefaultLocalStore(): DocumentStore {
+  const store = createLocalStore(localConnection);
+  localSession.subscribe(() => store.reconnect());
+  return store;
+}
