@@ -1,0 +1,30 @@
+// Google sign-in and sign-out for the whole app, with the sign-in failures told to the person.
+import { maybeCreateUser } from '../backend/backend';
+import { AuthError } from './auth_port';
+import { authService } from './auth_service';
+import { showAuthMessage } from './auth_message_bar';
+import type { BaseAuthUser } from './base_auth_user';
+import { authErrorMessage } from './error_messages';
+import { ZuvoFirebaseUser } from './zuvo_firebase_user';
+
+export class FirebaseAuthManager {
+  /** The signed-in user, or null when the person cancelled or the service refused (then told). */
+  async signInWithGoogle(): Promise<BaseAuthUser | null> {
+    try {
+      const user = await authService().signInWithGoogle();
+      if (!user) return null;
+      await maybeCreateUser(user, authService().currentUser() ?? undefined);
+      return ZuvoFirebaseUser.fromFirebaseUser(user);
+    } catch (error) {
+      if (!(error instanceof AuthError)) throw error;
+      showAuthMessage(authErrorMessage(error));
+      return null;
+    }
+  }
+
+  signOut(): Promise<void> {
+    return authService().signOut();
+  }
+}
+
+export const authManager = new FirebaseAuthManager();

@@ -1,0 +1,76 @@
+import type { SessionInfo } from '../../../common/protocol';
+import type { LocalConnection } from '../../backend/local/local_connection';
+import { SessionStore } from '../../backend/local/session_store';
+import type { AuthServiceUser } from '../auth_port';
+import { LocalAuthAdapter, type ChooseAccount } from './local_auth_adapter';
+
+const ann: SessionInfo = {
+  token: 'tok-ann',
+  user: { uid: 'u-ann', email: 'ann@example.com', displayName: 'Ann' },
+};
+
+function json(status: number, body: unknown): Response {
+  return new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+}
+
+function setup(stored: SessionInfo | null, answer: (init: RequestInit) => Response, choose?: ChooseAccount) {
+  localStorage.clear();
+  const session = new SessionStore(localStorage);
+  if (stored) session.set(stored);
+  const fetchMock = vi.fn((_url: string, init: RequestInit) => Promise.resolve(answer(init)));
+  vi.stubGlobal('fetch', fetchMock);
+  const connection: LocalConnection = { baseUrl: '', getToken: () => session.token() };
+  const adapter = new LocalAuthAdapter(session, connection, choose);
+  const states: (AuthServiceUser | null)[] = [];
+  adapter.onAuthStateChanged((user) => states.push(user));
+  return { adapter, session, fetchMock, states };
+}
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('LocalAuthAdapter', () => {
+  it('forgets a stored session the server no longer knows before telling anyone', async () => {
+    const { states } = setup(ann, () => json(401, { error: { code: 'unauthenticated', message: 'no' } }));
+    await vi.waitFor(() => expect(states).toEqual([null]));
+  });
+
+  it('keeps a stored session while the server cannot be reached', async () => {
+    const { states } = setup(ann, () => {
+      throw new TypeError('connection refused');
+    });
+    await vi.waitFor(() => expect(states.map((u) => u?.uid)).toEqual(['u-ann']));
+  });
+
+  it('signs in with the chosen account and reports cancelling as null', async () => {
+    const chooseAnn: ChooseAccount = async (_known, submit) => {
+      await submit({ email: 'ann@example.com', name: 'Ann' });
+      return true;
+    };
+    const { adapter, fetchMock, states } = setup(null, () => json(200, ann), chooseAnn);
+    expect((await adapter.signInWithGoogle())?.uid).toBe('u-ann');
+    expect(JSON.parse(fetchMock.mock.calls[0][1].body as string)).toEqual({
+      email: 'ann@example.com',
+      name: 'Ann',
+    });
+    expect(states.map((u) => u?.uid ?? null)).toEqual([null, 'u-ann']);
+
+    const cancelling = setup(
+      null,
+      () => json(200, ann),
+      () => Promise.resolve(false),
+    );
+    expect(await cancelling.adapter.signInWithGoogle()).toBeNull();
+    expect(cancelling.fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('ends the server session on sign-out and forgets it here', async () => {
+    const { adapter, session, fetchMock, states } = setup(ann, () => json(200, ann));
+    await vi.waitFor(() => expect(states).toHaveLength(1));
+    await adapter.signOut();
+    const [, init] = fetchMock.mock.calls.at(-1)!;
+    expect(init.method).toBe('DELETE');
+    expect((init.headers as Record<string, string>).authorization).toBe('Bearer tok-ann');
+    expect(session.current()).toBeNull();
+    expect(states.at(-1)).toBeNull();
+  });
+});

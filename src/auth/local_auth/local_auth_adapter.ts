@@ -1,0 +1,107 @@
+// Sign-in against the embedded server's local accounts: the session token lives in the
+// browser's session store, the server knows who it belongs to.
+import { API, type AccountInfo, type SessionInfo } from '../../../common/protocol';
+import { localConnection, localSession } from '../../backend/local/default_connection';
+import { callServer, type LocalConnection } from '../../backend/local/local_connection';
+import type { SessionStore } from '../../backend/local/session_store';
+import type { AuthListener, AuthPort, AuthServiceUser } from '../auth_port';
+import { chooseAccount, type AccountChoice } from './account_choice';
+
+function toServiceUser(account: AccountInfo, token: string): AuthServiceUser {
+  return {
+    uid: account.uid,
+    email: account.email,
+    displayName: account.displayName,
+    photoURL: null,
+    phoneNumber: null,
+    providerData: [{ email: account.email }],
+    getIdToken: () => Promise.resolve(token),
+  };
+}
+
+export type ChooseAccount = typeof chooseAccount;
+
+export class LocalAuthAdapter implements AuthPort {
+  private user: AuthServiceUser | null;
+  /** Listeners are first called once the stored session has been checked with the server. */
+  private readonly ready: Promise<void>;
+
+  constructor(
+    private readonly session: SessionStore,
+    private readonly connection: LocalConnection,
+    private readonly choose: ChooseAccount = chooseAccount,
+  ) {
+    this.user = this.userOf(session.current());
+    session.subscribe((info) => {
+      this.user = this.userOf(info);
+    });
+    this.ready = this.checkStoredSession();
+  }
+
+  currentUser(): AuthServiceUser | null {
+    return this.user;
+  }
+
+  onAuthStateChanged(listener: AuthListener): () => void {
+    let active = true;
+    let unsubscribe = () => {};
+    void this.ready.then(() => {
+      if (!active) return;
+      listener(this.user);
+      unsubscribe = this.session.subscribe(() => listener(this.user));
+    });
+    return () => {
+      active = false;
+      unsubscribe();
+    };
+  }
+
+  onIdTokenChanged(listener: AuthListener): () => void {
+    // A local session token never changes while it lives.
+    return this.onAuthStateChanged(listener);
+  }
+
+  async signInWithGoogle(): Promise<AuthServiceUser | null> {
+    const chosen = await this.choose(this.session.knownAccounts(), (choice) => this.startSession(choice));
+    return chosen ? this.user : null;
+  }
+
+  async signOut(): Promise<void> {
+    try {
+      await callServer(this.connection, API.session, undefined, 'DELETE');
+    } catch (error) {
+      // This browser forgets the token either way, so nobody can use the session from here.
+      console.log('Sign-out could not reach the server: ' + String(error));
+    }
+    this.session.set(null);
+  }
+
+  private async startSession(choice: AccountChoice): Promise<void> {
+    const info = await callServer<SessionInfo>(this.connection, API.session, {
+      email: choice.email,
+      name: choice.name,
+    });
+    this.session.set(info);
+  }
+
+  /** Forgets a stored session the server no longer knows; keeps it when the server is unreachable. */
+  private async checkStoredSession(): Promise<void> {
+    if (!this.session.current()) return;
+    try {
+      const info = await callServer<Partial<SessionInfo>>(this.connection, API.session, undefined, 'GET');
+      const stored = this.session.current();
+      if (stored && info.user?.uid === stored.user.uid) return;
+      this.session.set(null);
+    } catch (error) {
+      if ((error as { code?: string }).code === 'unauthenticated') this.session.set(null);
+    }
+  }
+
+  private userOf(info: SessionInfo | null): AuthServiceUser | null {
+    return info ? toServiceUser(info.user, info.token) : null;
+  }
+}
+
+export function createDefaultLocalAuthAdapter(): AuthPort {
+  return new LocalAuthAdapter(localSession, localConnection);
+}

@@ -1,0 +1,48 @@
+// The root: the router around the single sign-in state holder, fed by the signed-in-user stream.
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useState } from 'react';
+import { RouterProvider } from 'react-router';
+import { AuthMessageBar } from './auth/auth_message_bar';
+import { authenticatedUserStream, jwtTokenStream, zuvoFirebaseUserStream } from './auth/auth_streams';
+import { AccountChooserHost } from './auth/local_auth/account_chooser_host';
+import { backendKind } from './backend/config';
+import { CrashBoundary } from './trelvo/crash_reporter';
+import { AppStateNotifier } from './trelvo/nav/app_state_notifier';
+import { createRouter } from './trelvo/nav/nav';
+import { createZuvoMuiTheme } from './trelvo/trelvo_theme';
+
+export { NavBarPage } from './nav_bar_page';
+
+const SPLASH_MS = 1000;
+
+export function MyApp() {
+  const [notifier] = useState(() => AppStateNotifier.instance);
+  const [router] = useState(() => createRouter(notifier));
+  const [theme] = useState(createZuvoMuiTheme);
+
+  useEffect(() => {
+    // The record stream keeps the user's record loaded for the accessors; the token stream just runs.
+    const subscriptions = [
+      authenticatedUserStream().subscribe(),
+      zuvoFirebaseUserStream().subscribe((user) => notifier.update(user)),
+      jwtTokenStream().subscribe(),
+    ];
+    const splash = setTimeout(() => notifier.stopShowingSplashImage(), SPLASH_MS);
+    return () => {
+      clearTimeout(splash);
+      for (const s of subscriptions) s.unsubscribe();
+    };
+  }, [notifier]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <CrashBoundary>
+        <RouterProvider router={router} />
+        {backendKind === 'local' && <AccountChooserHost />}
+      </CrashBoundary>
+      <AuthMessageBar />
+    </ThemeProvider>
+  );
+}

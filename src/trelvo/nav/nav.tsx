@@ -1,0 +1,119 @@
+// The router: the route table turned into react-router routes, each with the sign-in redirect,
+// the splash image while the sign-in state settles, and the loading of records passed as text.
+import { Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createBrowserRouter,
+  isRouteErrorResponse,
+  redirect,
+  useLocation,
+  useParams,
+  useRouteError,
+  useSearchParams,
+  type RouteObject,
+} from 'react-router';
+import { crashReporter } from '../crash_reporter';
+import { AppStateNotifier } from './app_state_notifier';
+import { extraMapOf } from './extra_registry';
+import { RedirectCounter, TooManyRedirectsError, redirectFor } from './redirect_rule';
+import type { RouteName } from './route_paths';
+import { trelvoRoutes } from './routes';
+import { SplashImage } from './splash_image';
+import { TrelvoParameters, type AsyncParamLoader } from './trelvo_parameters';
+
+export interface TrelvoRoute {
+  readonly name: RouteName;
+  readonly path: string;
+  readonly requireAuth: boolean;
+  readonly asyncParams: Readonly<Record<string, AsyncParamLoader>>;
+  readonly builder: (params: TrelvoParameters, notifier: AppStateNotifier) => ReactNode;
+}
+
+/** Follows the notifier's change notifications; returns nothing, the caller reads the notifier. */
+function useNotifier(notifier: AppStateNotifier): void {
+  useSyncExternalStore(notifier.subscribe, notifier.version);
+}
+
+function RouteContent({ route, notifier }: { route: TrelvoRoute; notifier: AppStateNotifier }) {
+  const location = useLocation();
+  const pathParams = useParams();
+  const [searchParams] = useSearchParams();
+  const [params] = useState(
+    () =>
+      new TrelvoParameters(
+        { pathParams, queryParams: Object.fromEntries(searchParams), extra: extraMapOf(location.state) },
+        route.asyncParams,
+      ),
+  );
+  const [, setLoaded] = useState(false);
+  useEffect(() => {
+    if (!params.hasFutures) return;
+    let mounted = true;
+    void params.completeFutures().then(() => {
+      if (mounted) setLoaded(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [params]);
+  useNotifier(notifier);
+  if (notifier.loading) return <SplashImage />;
+  return <Suspense fallback={null}>{route.builder(params, notifier)}</Suspense>;
+}
+
+/** One page per history entry: a new navigation builds fresh parameters and a fresh screen. */
+function RoutePage({ route, notifier }: { route: TrelvoRoute; notifier: AppStateNotifier }) {
+  const location = useLocation();
+  return <RouteContent key={location.key} route={route} notifier={notifier} />;
+}
+
+function InitializeScreen({ initialize, notifier }: { initialize: TrelvoRoute; notifier: AppStateNotifier }) {
+  useNotifier(notifier);
+  return initialize.builder(new TrelvoParameters({ pathParams: {}, queryParams: {}, extra: {} }), notifier);
+}
+
+/** Unknown locations and the redirect limit show the first screen; other failures are crashes. */
+function RouteError({ initialize, notifier }: { initialize: TrelvoRoute; notifier: AppStateNotifier }) {
+  const error = useRouteError();
+  const expected = error instanceof TooManyRedirectsError || isRouteErrorResponse(error);
+  useEffect(() => {
+    if (!expected) crashReporter().recordError(error, true);
+  }, [error, expected]);
+  if (expected) return <InitializeScreen initialize={initialize} notifier={notifier} />;
+  return (
+    <p role="alert" style={{ padding: 24, textAlign: 'center' }}>
+      Something went wrong.
+    </p>
+  );
+}
+
+export function toRoute(
+  route: TrelvoRoute,
+  notifier: AppStateNotifier,
+  counter: RedirectCounter,
+): RouteObject {
+  return {
+    id: route.name,
+    path: route.path,
+    loader: ({ request }) => {
+      const url = new URL(request.url);
+      const target = counter.next(redirectFor(notifier, route.requireAuth, url.pathname + url.search));
+      return target === null ? null : redirect(target);
+    },
+    element: <RoutePage route={route} notifier={notifier} />,
+    hydrateFallbackElement: <SplashImage />,
+    children: [],
+  };
+}
+
+/** The app's router; the notifier's change notifications make it check the redirects again. */
+export function createRouter(notifier: AppStateNotifier, routes: readonly TrelvoRoute[] = trelvoRoutes) {
+  const counter = new RedirectCounter();
+  const initialize = routes[0];
+  const errorElement = <RouteError initialize={initialize} notifier={notifier} />;
+  const router = createBrowserRouter([
+    ...routes.map((route) => ({ ...toRoute(route, notifier, counter), errorElement })),
+    { id: 'unknown', path: '*', element: <InitializeScreen initialize={initialize} notifier={notifier} /> },
+  ]);
+  notifier.subscribe(() => void router.revalidate());
+  return router;
+}
