@@ -1,0 +1,226 @@
+// `npm run bench`: measures the local backend beside the Firestore emulator (when this machine
+// has one) and prints one table. Targets that are missed are reported, not fatal.
+import type { Browser } from 'playwright-core';
+import { launchChromium, startApp } from '../e2e/harness';
+import type { BenchBackend } from './backend';
+import { measureFirstPageJs, type FirstPageJs } from './bundle_size';
+import { startEmulatorBackend } from './emulator_backend';
+import { timeToSignIn, type FirstScreenLoad } from './first_screen';
+import { interleave, type Plan, type Rig } from './interleave';
+import { createLatencyRig } from './live_latency';
+import { startLocalBackend } from './local_backend';
+import { createQueryRig } from './query_time';
+import { median, percentile } from './stats';
+import { formatTable, type Row } from './table';
+
+const progress = (message: string) => process.stderr.write(`bench: ${message}\n`);
+const ms = (value: number) => ({ value, unit: 'ms' as const });
+const kb = (value: number) => ({ value, unit: 'KB' as const });
+const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e)).split('\n')[0];
+
+async function main(): Promise<void> {
+  const rows: Row[] = [];
+  let browser: Browser | undefined;
+  try {
+    browser = await launchChromium();
+  } catch (e) {
+    progress(`no Chromium: ${messageOf(e)}`);
+  }
+
+  rows.push(...(await bundleRows(browser)));
+  rows.push(...(await backendRows()));
+  rows.push(await signInRow(browser));
+  await browser?.close();
+
+  console.log(formatTable(rows));
+}
+
+async function bundleRows(browser: Browser | undefined): Promise<Row[]> {
+  const sizes: Partial<Record<'local' | 'firebase', FirstPageJs>> = {};
+  const notes: string[] = [];
+  for (const setting of ['local', 'firebase'] as const) {
+    progress(`building with VITE_ZUVO_BACKEND=${setting}`);
+    try {
+      if (!browser) throw new Error('Chromium is needed to load the built page');
+      sizes[setting] = await measureFirstPageJs(setting, browser);
+    } catch (e) {
+      notes.push(`${setting}: ${messageOf(e)}`);
+    }
+  }
+  const targets = { target: kb(150), firebaseTarget: kb(280) };
+  const note = notes.join('; ') || undefined;
+  const size = (s: 'local' | 'firebase', key: keyof FirstPageJs) =>
+    sizes[s] ? kb(sizes[s][key]) : undefined;
+  return [
+    {
+      case: 'first-page JS gzip (index.html entry + preloads)',
+      local: size('local', 'declaredKb'),
+      firebase: size('firebase', 'declaredKb'),
+      ...targets,
+      note,
+    },
+    {
+      case: 'first-page JS gzip (all fetched until first screen)',
+      local: size('local', 'loadedKb'),
+      firebase: size('firebase', 'loadedKb'),
+      ...targets,
+    },
+  ];
+}
+
+async function backendRows(): Promise<Row[]> {
+  let local: BenchBackend | undefined;
+  let emulator: BenchBackend | undefined;
+  let emulatorNote: string | undefined;
+  try {
+    progress('starting the embedded server');
+    local = await startLocalBackend();
+  } catch (e) {
+    return [{ case: 'live update / query', note: `the embedded server did not start: ${messageOf(e)}` }];
+  }
+  try {
+    progress('starting the Firestore emulator');
+    const started = await startEmulatorBackend();
+    if ('unavailable' in started) emulatorNote = `emulator not run: ${started.unavailable.split('\n')[0]}`;
+    else emulator = started;
+  } catch (e) {
+    emulatorNote = `emulator not run: ${messageOf(e)}`;
+  }
+
+  try {
+    const one = await latencyRows(local, emulator, 1, {
+      rounds: 5,
+      warmup: { local: 20, emulator: 10 },
+      perRound: { local: 40, emulator: 20 },
+    });
+    const hundred = await latencyRows(local, emulator, 100, {
+      rounds: 5,
+      warmup: { local: 10, emulator: 3 },
+      perRound: { local: 40, emulator: 5 },
+    });
+    const query = await queryRow(local, emulator, {
+      rounds: 5,
+      warmup: { local: 10, emulator: 3 },
+      perRound: { local: 20, emulator: 5 },
+    });
+    const rows = [...one, ...hundred, query];
+    if (emulatorNote) rows[0].note = [rows[0].note, emulatorNote].filter(Boolean).join('; ');
+    return rows;
+  } finally {
+    await local.stop();
+    await emulator?.stop();
+  }
+}
+
+async function latencyRows(
+  local: BenchBackend,
+  emulator: BenchBackend | undefined,
+  listeners: number,
+  plan: Plan,
+): Promise<Row[]> {
+  const label =
+    listeners === 1 ? 'live update, 1 listener' : `live update, ${listeners} listeners (last one)`;
+  progress(label);
+  const result = await measure(plan, local, emulator, (backend) => createLatencyRig(backend, listeners));
+  const targets = listeners === 1 ? {} : { p50: ms(10), p99: ms(50) };
+  return [
+    summaryRow(`${label}, p50`, result, (s) => median(s), targets.p50),
+    summaryRow(`${label}, p99`, result, (s) => percentile(s, 0.99), targets.p99),
+  ];
+}
+
+async function queryRow(local: BenchBackend, emulator: BenchBackend | undefined, plan: Plan): Promise<Row> {
+  progress('filtered query over 10,000 documents');
+  const result = await measure(plan, local, emulator, createQueryRig);
+  return summaryRow('query 10 of 10,000 docs, p50', result, median, ms(10));
+}
+
+interface Measured {
+  local?: number[];
+  emulator?: number[];
+  note?: string;
+}
+
+/** Builds the rigs (an emulator failure leaves the local figures standing) and runs them interleaved. */
+async function measure(
+  plan: Plan,
+  local: BenchBackend,
+  emulator: BenchBackend | undefined,
+  createRig: (backend: BenchBackend) => Promise<Rig>,
+): Promise<Measured> {
+  const rigs: { local?: Rig; emulator?: Rig } = {};
+  const notes: string[] = [];
+  try {
+    rigs.local = await createRig(local).catch((e) => {
+      notes.push(`local: ${messageOf(e)}`);
+      return undefined;
+    });
+    if (emulator) {
+      rigs.emulator = await createRig(emulator).catch((e) => {
+        notes.push(`emulator: ${messageOf(e)}`);
+        return undefined;
+      });
+    }
+    const samples = await interleave(rigs, plan, (side, e) => notes.push(`${side}: ${messageOf(e)}`));
+    return { ...samples, note: notes.join('; ') || undefined };
+  } finally {
+    await rigs.local?.close();
+    await rigs.emulator?.close();
+  }
+}
+
+function summaryRow(
+  name: string,
+  result: Measured,
+  summarise: (samples: number[]) => number,
+  target: Row['target'],
+): Row {
+  const counts = [
+    result.local && `local n=${result.local.length}`,
+    result.emulator && `emulator n=${result.emulator.length}`,
+  ].filter(Boolean);
+  return {
+    case: name,
+    local: result.local?.length ? ms(summarise(result.local)) : undefined,
+    firebase: result.emulator?.length ? ms(summarise(result.emulator)) : undefined,
+    target,
+    mustBeatFirebase: true,
+    note: [counts.join(', '), result.note].filter(Boolean).join('; '),
+  };
+}
+
+async function signInRow(browser: Browser | undefined): Promise<Row> {
+  const name = 'usable "Sign In", 4x CPU + fast 4G, median of 5';
+  if (!browser) return { case: name, note: 'n/a: Chromium could not start' };
+  progress('starting the app (npm start) for the first-screen timing');
+  let app: Awaited<ReturnType<typeof startApp>> | undefined;
+  try {
+    app = await startApp();
+    const loads: FirstScreenLoad[] = [];
+    for (let i = 0; i < 5; i++) {
+      const load = await timeToSignIn(browser, app.url);
+      if (!load) return { case: name, target: ms(1200), note: 'n/a: no usable "Sign In" button within 15 s' };
+      loads.push(load);
+    }
+    const samples = loads.map((l) => l.ms);
+    const transferred = median(loads.map((l) => l.transferredKb));
+    return {
+      case: name,
+      local: ms(median(samples)),
+      target: ms(1200),
+      note: `loads: ${samples.map((s) => s.toFixed(0)).join(', ')} ms; ${transferred.toFixed(0)} KB transferred`,
+    };
+  } catch (e) {
+    return { case: name, target: ms(1200), note: `n/a: ${messageOf(e)}` };
+  } finally {
+    await app?.stop();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (e) => {
+    console.error(e);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,232 @@
+// End-to-end harness: runs the app as a user would (`npm start`) on a free port with a
+// throw-away data folder, and drives it in Chromium on a phone-sized touch screen.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { API, type AccountInfo, type SessionInfo, type WireDoc, type WireQuery } from '../common/protocol';
+import type { QuerySpec } from '../common/query';
+import type { StoreMap } from '../common/values';
+import { mapFromWire, toWire } from '../common/wire';
+import { callServer, type LocalConnection } from '../src/backend/local/local_connection';
+
+export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
+
+const START_TIMEOUT_MS = 180_000;
+const STOP_GRACE_MS = 5_000;
+const READY_LINE = /ZUVO is running at (http:\/\/\S+)/;
+
+export interface RunningApp {
+  url: string;
+  dataDir: string;
+  stop(): Promise<void>;
+}
+
+/** Starts `npm start` with a temporary data folder on a free port; resolves once the page answers. */
+export async function startApp(env: Record<string, string> = {}): Promise<RunningApp> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'zuvo-e2e-'));
+  const port = await freePort();
+  const child = spawn('npm', ['start'], {
+    cwd: repoRoot,
+    env: { ...process.env, ...env, PORT: String(port), ZUVO_DATA_DIR: dataDir },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    // Its own process group, so that stop() reaches npm, node and anything they started.
+    detached: true,
+  });
+  const output: string[] = [];
+  // A test run that dies must not leave the app running.
+  const killOnExit = () => signalGroup(child, 'SIGKILL');
+  process.once('exit', killOnExit);
+  const stop = async () => {
+    process.off('exit', killOnExit);
+    await stopGroup(child);
+    await rm(dataDir, { recursive: true, force: true });
+  };
+  try {
+    const url = await waitUntilReady(child, `http://localhost:${port}`, output);
+    return { url, dataDir, stop };
+  } catch (e) {
+    await stop();
+    throw new Error(`${(e as Error).message}\n--- npm start output ---\n${output.join('').slice(-4000)}`);
+  }
+}
+
+function waitUntilReady(child: ChildProcess, expectedUrl: string, output: string[]): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let settled = false;
+    const finish = (error: Error | null, url?: string) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      clearInterval(poller);
+      if (error) reject(error);
+      else resolve(url!);
+    };
+    const onData = (chunk: Buffer) => {
+      output.push(chunk.toString());
+      const match = READY_LINE.exec(output.join(''));
+      if (match) finish(null, match[1]);
+    };
+    child.stdout!.on('data', onData);
+    child.stderr!.on('data', onData);
+    child.once('exit', (code, signal) =>
+      finish(new Error(`npm start ended early (code ${code}, signal ${signal})`)),
+    );
+    const timer = setTimeout(
+      () => finish(new Error(`npm start did not answer within ${START_TIMEOUT_MS} ms`)),
+      START_TIMEOUT_MS,
+    );
+    const poller = setInterval(() => {
+      fetch(expectedUrl).then(
+        () => finish(null, expectedUrl),
+        () => undefined,
+      );
+    }, 250);
+  });
+}
+
+async function stopGroup(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) {
+    // npm is gone; whatever it started in its group goes too.
+    signalGroup(child, 'SIGKILL');
+    return;
+  }
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  signalGroup(child, 'SIGTERM');
+  const graceful = await Promise.race([exited.then(() => true), delay(STOP_GRACE_MS).then(() => false)]);
+  if (!graceful) {
+    signalGroup(child, 'SIGKILL');
+    await exited;
+  }
+}
+
+function signalGroup(child: ChildProcess, signal: NodeJS.Signals): void {
+  if (child.pid === undefined) return;
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // The group is already gone.
+  }
+}
+
+/** A port that was free a moment ago (the OS picks it). */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// ---- Browser ----
+
+// Without these Chromium keeps trying to reach Google's services on a closed network.
+const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-gpu',
+];
+
+/** Debian's Chromium (CHROMIUM_PATH overrides); Playwright cannot download its own here. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+}
+
+let browser: Promise<Browser> | undefined;
+
+/** One Chromium per test file (each file runs in its own module scope). */
+export function sharedBrowser(): Promise<Browser> {
+  browser ??= launchChromium();
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  const current = browser;
+  browser = undefined;
+  if (current) await (await current).close();
+}
+
+/** A fresh phone (new context: no storage shared with other phones) showing `url`. */
+export async function openPhone(url: string): Promise<Page> {
+  const context = await (
+    await sharedBrowser()
+  ).newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 3,
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  return page;
+}
+
+/** Saves a screenshot of the page to a temporary folder and returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const dir = join(tmpdir(), 'zuvo-e2e-screenshots');
+  await mkdir(dir, { recursive: true });
+  const path = join(dir, `${name.replace(/[^\w-]+/g, '_')}-${Date.now()}.png`);
+  await page.screenshot({ path, fullPage: true });
+  return path;
+}
+
+// ---- Direct API access, to check what journeys stored ----
+
+export interface StoredDoc {
+  path: string;
+  data: StoreMap;
+}
+
+export interface ApiClient {
+  user: AccountInfo;
+  /** The document's fields, or undefined when it does not exist. */
+  get(path: string): Promise<StoreMap | undefined>;
+  query(spec: QuerySpec): Promise<StoredDoc[]>;
+}
+
+/** Signs in as the given local account and reads documents with its rights. */
+export async function apiAs(url: string, email: string, name: string): Promise<ApiClient> {
+  let token: string | null = null;
+  const conn: LocalConnection = { baseUrl: url, getToken: () => token };
+  const session = await callServer<SessionInfo>(conn, API.session, { email, name });
+  token = session.token;
+  return {
+    user: session.user,
+    get: async (path) => {
+      const { doc } = await callServer<{ doc: WireDoc }>(conn, API.docGet, { path });
+      return doc.data === undefined ? undefined : mapFromWire(doc.data);
+    },
+    query: async (spec) => {
+      const query: WireQuery = {
+        ...spec,
+        filters: spec.filters.map((f) => ({ ...f, value: toWire(f.value) })),
+      };
+      const { docs } = await callServer<{ docs: WireDoc[] }>(conn, API.query, { query });
+      return docs.map((d) => ({ path: d.path, data: mapFromWire(d.data ?? {}) }));
+    },
+  };
+}
