@@ -1,0 +1,131 @@
+import type { Filter, QuerySpec } from './query';
+import { canUpdateMissing, canReadDocument, canRunQuery, canWriteDocument } from './rules';
+import { DocumentReference, type StoreMap } from './values';
+
+const ME = 'uidMe';
+const OTHER = 'uidOther';
+
+describe('canReadDocument', () => {
+  it.each<[string, StoreMap | undefined, boolean]>([
+    [`users/${ME}`, undefined, true],
+    [`users/${ME}`, { email: 'x' }, true],
+    [`users/${OTHER}`, { email: 'x' }, false],
+    ['members/m1', { parent_id: ME }, true],
+    ['members/m1', { parent_id: OTHER }, false],
+    ['members/m1', { parentId: ME }, false],
+    ['members/m1', undefined, false],
+    ['vaccines/v1', { parentId: ME }, true],
+    ['MedicalRecords/r1', { parentId: OTHER }, false],
+    ['Remainders/r1', { parentId: ME }, true],
+    ['vaccine_types/bcg', { name: 'BCG' }, true],
+    ['medical_record_types/missing', undefined, true],
+    ['Feedbacks/f1', { userId: ME }, false],
+    ['trelvo_user_push_notifications/n1', { sender: new DocumentReference(`users/${ME}`) }, false],
+    ['unknown/x', { parentId: ME }, false],
+    [`users/${ME}/sub/x`, { parentId: ME }, false],
+  ])('%s with %o -> %s', (path, existing, expected) => {
+    expect(canReadDocument(ME, path, existing)).toBe(expected);
+  });
+});
+
+describe('canWriteDocument', () => {
+  const mine = { parentId: ME };
+  const theirs = { parentId: OTHER };
+  it.each<[string, string, StoreMap | undefined, StoreMap | undefined, boolean]>([
+    ['own user doc', `users/${ME}`, undefined, { a: 1 }, true],
+    ['delete own user doc', `users/${ME}`, { a: 1 }, undefined, true],
+    ["another's user doc", `users/${OTHER}`, undefined, { a: 1 }, false],
+    ['create owned', 'vaccines/v', undefined, mine, true],
+    ['create for another', 'vaccines/v', undefined, theirs, false],
+    ['create without owner', 'vaccines/v', undefined, { name: 'x' }, false],
+    ['update owned', 'vaccines/v', mine, { ...mine, name: 'y' }, true],
+    ['update handing it to another', 'vaccines/v', mine, theirs, false],
+    ['update dropping the owner', 'vaccines/v', mine, { name: 'y' }, false],
+    ["update another's", 'vaccines/v', theirs, mine, false],
+    ['delete owned', 'vaccines/v', mine, undefined, true],
+    ["delete another's", 'vaccines/v', theirs, undefined, false],
+    ['delete missing', 'vaccines/v', undefined, undefined, false],
+    ['members use parent_id', 'members/m', undefined, { parent_id: ME }, true],
+    ['members ignore parentId', 'members/m', undefined, mine, false],
+    ['catalogue write', 'vaccine_types/x', undefined, { name: 'x' }, false],
+    ['feedback create', 'Feedbacks/f', undefined, { userId: ME }, true],
+    ['feedback as another', 'Feedbacks/f', undefined, { userId: OTHER }, false],
+    ['feedback overwrite', 'Feedbacks/f', { userId: ME }, { userId: ME }, false],
+    ['feedback delete', 'Feedbacks/f', { userId: ME }, undefined, false],
+    [
+      'notification create',
+      'trelvo_user_push_notifications/n',
+      undefined,
+      { sender: new DocumentReference(`users/${ME}`) },
+      true,
+    ],
+    [
+      'notification as another',
+      'trelvo_user_push_notifications/n',
+      undefined,
+      { sender: new DocumentReference(`users/${OTHER}`) },
+      false,
+    ],
+    [
+      'notification with a text sender',
+      'trelvo_user_push_notifications/n',
+      undefined,
+      { sender: `users/${ME}` },
+      false,
+    ],
+    ['notification without sender', 'trelvo_user_push_notifications/n', undefined, { sender: null }, false],
+    ['unknown collection', 'other/x', undefined, mine, false],
+  ])('%s', (_name, path, existing, incoming, expected) => {
+    expect(canWriteDocument(ME, path, existing, incoming)).toBe(expected);
+  });
+
+  it.each([
+    [`users/${ME}`, true],
+    [`users/${OTHER}`, false],
+    ['members/m', false],
+    ['vaccine_types/x', false],
+    ['Feedbacks/f', false],
+  ])('canUpdateMissing(%s) -> %s', (path, expected) => {
+    expect(canUpdateMissing(ME, path)).toBe(expected);
+  });
+});
+
+describe('canRunQuery', () => {
+  const spec = (collection: string, filters: Filter[] = []): QuerySpec => ({
+    collection,
+    filters,
+    orderBy: [],
+  });
+  it.each<[string, QuerySpec, boolean]>([
+    ['owned with owner filter', spec('Remainders', [{ field: 'parentId', op: '==', value: ME }]), true],
+    [
+      'owned with owner filter among others',
+      spec('vaccines', [
+        { field: 'childId', op: '==', value: 'c' },
+        { field: 'parentId', op: '==', value: ME },
+      ]),
+      true,
+    ],
+    ['owned without owner filter', spec('members', [{ field: 'id', op: '==', value: ME }]), false],
+    [
+      "owned filtered on another's uid",
+      spec('MedicalRecords', [{ field: 'parentId', op: '==', value: OTHER }]),
+      false,
+    ],
+    [
+      'owner filter that is not equality',
+      spec('vaccines', [{ field: 'parentId', op: '>=', value: ME }]),
+      false,
+    ],
+    ['members need parent_id', spec('members', [{ field: 'parentId', op: '==', value: ME }]), false],
+    ['members with parent_id', spec('members', [{ field: 'parent_id', op: '==', value: ME }]), true],
+    ['catalogue', spec('vaccine_types'), true],
+    ['users', spec('users', [{ field: 'uid', op: '==', value: ME }]), false],
+    ['feedbacks', spec('Feedbacks', [{ field: 'userId', op: '==', value: ME }]), false],
+    ['notifications', spec('trelvo_user_push_notifications'), false],
+    ['unknown', spec('things'), false],
+    ['subcollection', spec(`users/${ME}/vaccines`, [{ field: 'parentId', op: '==', value: ME }]), false],
+  ])('%s', (_name, query, expected) => {
+    expect(canRunQuery(ME, query)).toBe(expected);
+  });
+});

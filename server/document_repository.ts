@@ -1,0 +1,124 @@
+// All documents, parsed and held in memory per collection for fast queries; SQLite is the
+// durable copy, written (and committed) before memory changes or anyone is told.
+import type { QuerySpec } from '../common/query';
+import { run } from '../common/query_engine';
+import { mapFromWire, toWire } from '../common/wire';
+import type { StoreMap } from '../common/values';
+import type { Db } from './database';
+
+export interface StoredDoc {
+  readonly id: string;
+  readonly path: string;
+  readonly data: StoreMap;
+  /** The stored JSON of `data` (wire form). */
+  readonly json: string;
+  readonly updateTime: number;
+  /** This document as a serialised WireDoc, ready to embed in an answer. */
+  readonly wireJson: string;
+}
+
+export interface DocumentChange {
+  readonly collection: string;
+  readonly path: string;
+  readonly before: StoredDoc | undefined;
+  readonly after: StoredDoc | undefined;
+}
+
+type ChangeListener = (change: DocumentChange) => void;
+
+export class DocumentRepository {
+  private readonly collections = new Map<string, Map<string, StoredDoc>>();
+  private readonly listeners = new Set<ChangeListener>();
+  private lastCommitTime = 0;
+  private readonly upsert;
+  private readonly remove;
+
+  constructor(db: Db) {
+    this.upsert = db.prepare(
+      'INSERT INTO documents (collection, id, data, update_time) VALUES (?, ?, ?, ?) ' +
+        'ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data, update_time = excluded.update_time',
+    );
+    this.remove = db.prepare('DELETE FROM documents WHERE collection = ? AND id = ?');
+    const rows = db.prepare('SELECT collection, id, data, update_time FROM documents').iterate() as Iterable<{
+      collection: string;
+      id: string;
+      data: string;
+      update_time: number;
+    }>;
+    for (const row of rows) {
+      const data = mapFromWire(JSON.parse(row.data));
+      this.place(row.collection, storedDoc(row.collection, row.id, data, row.data, row.update_time));
+      this.lastCommitTime = Math.max(this.lastCommitTime, row.update_time);
+    }
+  }
+
+  get(collection: string, id: string): StoredDoc | undefined {
+    return this.collections.get(collection)?.get(id);
+  }
+
+  query(spec: QuerySpec): StoredDoc[] {
+    const docs = this.collections.get(spec.collection);
+    return docs ? run(spec, docs.values()) : [];
+  }
+
+  /** Milliseconds for the next commit: never earlier than the previous one. */
+  nextCommitTime(): number {
+    this.lastCommitTime = Math.max(this.lastCommitTime, Date.now());
+    return this.lastCommitTime;
+  }
+
+  /** Encodes data as it will be stored; its length is the document's size. */
+  static encode(data: StoreMap): string {
+    return JSON.stringify(toWire(data));
+  }
+
+  /** Durably stores (or with `data` undefined, deletes) one document, then tells the listeners. */
+  commit(
+    collection: string,
+    id: string,
+    data: StoreMap | undefined,
+    json: string | undefined,
+    time: number,
+  ): void {
+    const before = this.get(collection, id);
+    let after: StoredDoc | undefined;
+    if (data === undefined || json === undefined) {
+      this.remove.run(collection, id);
+      this.collections.get(collection)?.delete(id);
+    } else {
+      this.upsert.run(collection, id, json, time);
+      after = storedDoc(collection, id, data, json, time);
+      this.place(collection, after);
+    }
+    const change = { collection, path: `${collection}/${id}`, before, after };
+    for (const listener of this.listeners) listener(change);
+  }
+
+  onChange(listener: ChangeListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private place(collection: string, doc: StoredDoc): void {
+    let docs = this.collections.get(collection);
+    if (!docs) this.collections.set(collection, (docs = new Map()));
+    docs.set(doc.id, doc);
+  }
+}
+
+function storedDoc(
+  collection: string,
+  id: string,
+  data: StoreMap,
+  json: string,
+  updateTime: number,
+): StoredDoc {
+  const path = `${collection}/${id}`;
+  const wireJson = `{"path":${JSON.stringify(path)},"data":${json},"updateTime":${updateTime}}`;
+  return { id, path, data, json, updateTime, wireJson };
+}
+
+/** The WireDoc of a document that does not exist. */
+export function missingWireJson(path: string): string {
+  return JSON.stringify({ path });
+}

@@ -1,0 +1,42 @@
+// Document reads, queries and writes over HTTP.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { API } from '../common/protocol';
+import { canReadDocument, canRunQuery } from '../common/rules';
+import type { Accounts } from './accounts';
+import { denied } from './api_error';
+import { missingWireJson, type DocumentRepository } from './document_repository';
+import { performWrite } from './document_writes';
+import { parseBody, parseDocumentTarget, parseQuery, parseWrite } from './request_parsing';
+import { requireUser } from './session_routes';
+
+export function registerDocumentRoutes(
+  app: FastifyInstance,
+  repo: DocumentRepository,
+  accounts: Accounts,
+): void {
+  app.post(API.docGet, async (request, reply) => {
+    const { uid } = requireUser(request, accounts);
+    const target = parseDocumentTarget(parseBody(request.body).path);
+    const doc = repo.get(target.collection, target.id);
+    if (!canReadDocument(uid, target.path, doc?.data)) throw denied();
+    return sendJson(reply, `{"doc":${doc ? doc.wireJson : missingWireJson(target.path)}}`);
+  });
+
+  app.post(API.query, async (request, reply) => {
+    const { uid } = requireUser(request, accounts);
+    const spec = parseQuery(parseBody(request.body).query);
+    if (!canRunQuery(uid, spec)) throw denied();
+    const docs = repo.query(spec);
+    return sendJson(reply, `{"docs":[${docs.map((d) => d.wireJson).join(',')}]}`);
+  });
+
+  app.post(API.docWrite, async (request) => {
+    const { uid } = requireUser(request, accounts);
+    return { updateTime: performWrite(repo, uid, parseWrite(request.body)) };
+  });
+}
+
+/** Sends JSON that is already serialised (documents keep their encoded form). */
+function sendJson(reply: FastifyReply, json: string): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(json);
+}

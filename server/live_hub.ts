@@ -1,0 +1,328 @@
+// Live listeners over one WebSocket per client. After each commit only the listeners the
+// changed document could affect are re-evaluated, and a result is sent only when it differs
+// from the last one that listener received.
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocket, WebSocketServer, type RawData } from 'ws';
+import { API, MAX_DOCUMENT_BYTES } from '../common/protocol';
+import type { QuerySpec } from '../common/query';
+import { matches, resultComparator, type QueryableDoc } from '../common/query_engine';
+import { canReadDocument, canRunQuery } from '../common/rules';
+import { toWire } from '../common/wire';
+import type { Accounts } from './accounts';
+import { ApiError, denied, invalid } from './api_error';
+import {
+  missingWireJson,
+  type DocumentChange,
+  type DocumentRepository,
+  type StoredDoc,
+} from './document_repository';
+import type { HostGuard } from './host_guard';
+import { isPlainObject, parseDocumentTarget, parseQuery } from './request_parsing';
+
+interface Client {
+  readonly ws: WebSocket;
+  uid?: string;
+  readonly listeners: Map<number, Listener>;
+}
+
+interface DocListener {
+  readonly kind: 'doc';
+  readonly client: Client;
+  readonly id: number;
+  readonly path: string;
+  /** Stored JSON of the last snapshot sent; null for "does not exist". */
+  lastJson: string | null;
+}
+
+interface QueryListener {
+  readonly kind: 'query';
+  readonly client: Client;
+  readonly id: number;
+  readonly group: QueryGroup;
+}
+
+/** Listeners of one and the same query share its evaluation and its serialised result. */
+interface QueryGroup {
+  readonly key: string;
+  readonly spec: QuerySpec;
+  readonly compare: (a: QueryableDoc, b: QueryableDoc) => number;
+  readonly listeners: Set<QueryListener>;
+  last: StoredDoc[];
+  docsJson: string;
+}
+
+type Listener = DocListener | QueryListener;
+
+export class LiveHub {
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 4 * MAX_DOCUMENT_BYTES });
+  private readonly docListeners = new Map<string, Set<DocListener>>();
+  /** collection -> query key -> group */
+  private readonly queryGroups = new Map<string, Map<string, QueryGroup>>();
+  private readonly stopWatching: () => void;
+
+  constructor(
+    private readonly repo: DocumentRepository,
+    private readonly accounts: Accounts,
+    private readonly guard: HostGuard,
+  ) {
+    this.stopWatching = repo.onChange((change) => this.publish(change));
+  }
+
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    const url = req.url?.split('?')[0];
+    const refusal =
+      url !== API.live
+        ? '404 Not Found'
+        : !this.guard.allowsHost(req.headers.host) ||
+            !this.guard.allowsOrigin(req.headers.origin, req.headers.host)
+          ? '403 Forbidden'
+          : undefined;
+    if (refusal) {
+      socket.end(`HTTP/1.1 ${refusal}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+      return;
+    }
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws));
+  }
+
+  close(): void {
+    this.stopWatching();
+    for (const ws of this.wss.clients) ws.terminate();
+    this.wss.close();
+  }
+
+  private accept(ws: WebSocket): void {
+    const client: Client = { ws, listeners: new Map() };
+    ws.on('message', (raw, isBinary) => {
+      let id: number | null = null;
+      try {
+        const message = parseMessage(raw, isBinary);
+        id = typeof message.id === 'number' ? message.id : null;
+        this.handle(client, message);
+      } catch (e) {
+        const error = e instanceof ApiError ? e : new ApiError('internal', 'Internal error');
+        send(client, JSON.stringify({ type: 'error', id, code: error.code, message: error.message }));
+      }
+    });
+    ws.on('close', () => {
+      for (const listener of client.listeners.values()) this.remove(listener);
+    });
+    ws.on('error', () => ws.terminate());
+  }
+
+  private handle(client: Client, message: Record<string, unknown>): void {
+    if (message.type === 'auth') {
+      const user = typeof message.token === 'string' ? this.accounts.userOf(message.token) : undefined;
+      if (!user) {
+        send(
+          client,
+          JSON.stringify({
+            type: 'error',
+            id: null,
+            code: 'unauthenticated',
+            message: 'Invalid session token',
+          }),
+        );
+        client.ws.close(4401, 'unauthenticated');
+        return;
+      }
+      client.uid = user.uid;
+      send(client, JSON.stringify({ type: 'ready', uid: user.uid }));
+      return;
+    }
+    const uid = client.uid;
+    if (uid === undefined) throw new ApiError('unauthenticated', 'Send {type: "auth", token} first');
+    const id = message.id;
+    if (!Number.isSafeInteger(id)) throw invalid('"id" must be a whole number');
+    switch (message.type) {
+      case 'listenDoc':
+        return this.listenDoc(client, uid, id as number, message.path);
+      case 'listenQuery':
+        return this.listenQuery(client, uid, id as number, message.query);
+      case 'unlisten': {
+        const listener = client.listeners.get(id as number);
+        if (listener) this.remove(listener);
+        return;
+      }
+      default:
+        throw invalid(`Unknown message type ${JSON.stringify(message.type)}`);
+    }
+  }
+
+  private listenDoc(client: Client, uid: string, id: number, rawPath: unknown): void {
+    const target = parseDocumentTarget(rawPath);
+    const doc = this.repo.get(target.collection, target.id);
+    if (!canReadDocument(uid, target.path, doc?.data)) throw denied();
+    this.replace(client, id);
+    const listener: DocListener = { kind: 'doc', client, id, path: target.path, lastJson: doc?.json ?? null };
+    client.listeners.set(id, listener);
+    addTo(this.docListeners, target.path, listener);
+    sendDoc(listener, doc);
+  }
+
+  private listenQuery(client: Client, uid: string, id: number, rawQuery: unknown): void {
+    const spec = parseQuery(rawQuery);
+    if (!canRunQuery(uid, spec)) throw denied();
+    this.replace(client, id);
+    const listener: QueryListener = { kind: 'query', client, id, group: this.groupFor(spec) };
+    listener.group.listeners.add(listener);
+    client.listeners.set(id, listener);
+    sendQuery(listener);
+  }
+
+  private groupFor(spec: QuerySpec): QueryGroup {
+    const key = queryKey(spec);
+    let groups = this.queryGroups.get(spec.collection);
+    if (!groups) this.queryGroups.set(spec.collection, (groups = new Map()));
+    let group = groups.get(key);
+    if (!group) {
+      const last = this.repo.query(spec);
+      group = {
+        key,
+        spec,
+        compare: resultComparator(spec),
+        listeners: new Set(),
+        last,
+        docsJson: docsJson(last),
+      };
+      groups.set(key, group);
+    }
+    return group;
+  }
+
+  private replace(client: Client, id: number): void {
+    const previous = client.listeners.get(id);
+    if (previous) this.remove(previous);
+  }
+
+  private remove(listener: Listener): void {
+    listener.client.listeners.delete(listener.id);
+    if (listener.kind === 'doc') {
+      removeFrom(this.docListeners, listener.path, listener);
+      return;
+    }
+    const { group } = listener;
+    group.listeners.delete(listener);
+    if (group.listeners.size > 0) return;
+    const groups = this.queryGroups.get(group.spec.collection);
+    groups?.delete(group.key);
+    if (groups?.size === 0) this.queryGroups.delete(group.spec.collection);
+  }
+
+  private publish(change: DocumentChange): void {
+    for (const listener of this.docListeners.get(change.path) ?? []) {
+      const { after } = change;
+      if (after && !canReadDocument(listener.client.uid as string, change.path, after.data)) {
+        send(
+          listener.client,
+          JSON.stringify({
+            type: 'error',
+            id: listener.id,
+            code: 'permission-denied',
+            message: denied().message,
+          }),
+        );
+        this.remove(listener);
+        continue;
+      }
+      const json = after?.json ?? null;
+      if (json === listener.lastJson) continue;
+      listener.lastJson = json;
+      sendDoc(listener, after);
+    }
+    for (const group of this.queryGroups.get(change.collection)?.values() ?? []) {
+      const wasIn = change.before !== undefined && matches(change.before, group.spec);
+      const isIn = change.after !== undefined && matches(change.after, group.spec);
+      // A document outside the result before and after cannot change it, limit or not.
+      if (!wasIn && !isIn) continue;
+      const next =
+        group.spec.limit === undefined
+          ? withChange(group.last, change, isIn, group.compare)
+          : this.repo.query(group.spec);
+      if (sameDocs(group.last, next)) continue;
+      group.last = next;
+      group.docsJson = docsJson(next);
+      for (const listener of group.listeners) sendQuery(listener);
+    }
+  }
+}
+
+/** Equal keys for equal queries; values in wire form, so a map never passes for a timestamp. */
+function queryKey(spec: QuerySpec): string {
+  return JSON.stringify([
+    spec.filters.map((f) => [f.field, f.op, toWire(f.value)]),
+    spec.orderBy.map((o) => o.field),
+    spec.limit ?? null,
+  ]);
+}
+
+function parseMessage(raw: RawData, isBinary: boolean): Record<string, unknown> {
+  if (isBinary) throw invalid('Messages must be JSON text');
+  let message: unknown;
+  try {
+    message = JSON.parse(raw.toString());
+  } catch {
+    throw invalid('Malformed message: not JSON');
+  }
+  if (!isPlainObject(message)) throw invalid('A message must be a JSON object');
+  return message;
+}
+
+function send(client: Client, text: string): void {
+  if (client.ws.readyState === WebSocket.OPEN) client.ws.send(text);
+}
+
+function sendDoc(listener: DocListener, doc: StoredDoc | undefined): void {
+  const docJson = doc ? doc.wireJson : missingWireJson(listener.path);
+  send(listener.client, `{"type":"doc","id":${listener.id},"doc":${docJson}}`);
+}
+
+function docsJson(docs: StoredDoc[]): string {
+  return `[${docs.map((d) => d.wireJson).join(',')}]`;
+}
+
+function sendQuery(listener: QueryListener): void {
+  send(listener.client, `{"type":"query","id":${listener.id},"docs":${listener.group.docsJson}}`);
+}
+
+/** The result without the changed document, then with its new version in order when it belongs. */
+function withChange(
+  last: StoredDoc[],
+  change: DocumentChange,
+  included: boolean,
+  compare: (a: QueryableDoc, b: QueryableDoc) => number,
+): StoredDoc[] {
+  const next = last.filter((d) => d.path !== change.path);
+  if (included && change.after) {
+    let lo = 0;
+    let hi = next.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (compare(next[mid], change.after) < 0) lo = mid + 1;
+      else hi = mid;
+    }
+    next.splice(lo, 0, change.after);
+  }
+  return next;
+}
+
+function sameDocs(a: StoredDoc[], b: StoredDoc[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    if (a[i] !== b[i] && (a[i].path !== b[i].path || a[i].json !== b[i].json)) return false;
+  }
+  return true;
+}
+
+function addTo<T>(index: Map<string, Set<T>>, key: string, value: T): void {
+  let set = index.get(key);
+  if (!set) index.set(key, (set = new Set()));
+  set.add(value);
+}
+
+function removeFrom<T>(index: Map<string, Set<T>>, key: string, value: T): void {
+  const set = index.get(key);
+  if (!set) return;
+  set.delete(value);
+  if (set.size === 0) index.delete(key);
+}

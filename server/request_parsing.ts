@@ -1,0 +1,122 @@
+// Turns untrusted request bodies into checked values; anything else is an invalid-argument error.
+import { FILTER_OPS, type Filter, type FilterOp, type QuerySpec } from '../common/query';
+import {
+  parseCollectionPath,
+  parseDocumentPath,
+  parseFieldPath,
+  PathError,
+  type DocumentPath,
+} from '../common/paths';
+import { fromWire, WireFormatError } from '../common/wire';
+import { invalid } from './api_error';
+
+const MAX_LIMIT = 2 ** 31 - 1;
+
+export type ParsedWrite =
+  | { op: 'set' | 'update'; target: DocumentPath; data: Record<string, unknown> }
+  | { op: 'delete'; target: DocumentPath };
+
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Runs `parse`, turning path and value-format failures into invalid-argument errors. */
+export function checked<T>(parse: () => T): T {
+  try {
+    return parse();
+  } catch (e) {
+    if (e instanceof PathError || e instanceof WireFormatError) throw invalid(e.message);
+    throw e;
+  }
+}
+
+export function parseDocumentTarget(value: unknown): DocumentPath {
+  if (typeof value !== 'string') throw invalid('"path" must be a document path string');
+  return checked(() => parseDocumentPath(value));
+}
+
+export function parseBody(body: unknown): Record<string, unknown> {
+  if (!isPlainObject(body)) throw invalid('The request body must be a JSON object');
+  return body;
+}
+
+export function parseWrite(body: unknown): ParsedWrite {
+  const { op, path, data } = parseBody(body);
+  const target = parseDocumentTarget(path);
+  switch (op) {
+    case 'delete':
+      return { op, target };
+    case 'set':
+    case 'update':
+      if (!isPlainObject(data)) throw invalid(`"data" of a ${op} must be a map`);
+      checkArrays(data, false, false);
+      return { op, target, data };
+    default:
+      throw invalid(`Unknown write operation ${JSON.stringify(op)}; expected "set", "update" or "delete"`);
+  }
+}
+
+/**
+ * Firestore stores no array directly inside an array, and no server timestamp anywhere
+ * inside an array (it fills them in by field path, which cannot address array elements).
+ */
+function checkArrays(value: unknown, directlyInArray: boolean, insideArray: boolean): void {
+  if (Array.isArray(value)) {
+    if (directlyInArray) throw invalid('A list cannot hold another list directly');
+    for (const element of value) checkArrays(element, true, true);
+  } else if (isPlainObject(value)) {
+    if (insideArray && value.__serverTimestamp__ === true) {
+      throw invalid('A server timestamp cannot be stored inside a list');
+    }
+    for (const field of Object.values(value)) checkArrays(field, false, insideArray);
+  }
+}
+
+export function parseQuery(value: unknown): QuerySpec {
+  if (!isPlainObject(value)) throw invalid('"query" must be an object');
+  const { collection, filters = [], orderBy = [], limit } = value;
+  if (typeof collection !== 'string') throw invalid('"query.collection" must be a collection path string');
+  if (!Array.isArray(filters)) throw invalid('"query.filters" must be a list');
+  if (!Array.isArray(orderBy)) throw invalid('"query.orderBy" must be a list');
+  if (
+    limit !== undefined &&
+    (!Number.isInteger(limit) || (limit as number) < 1 || (limit as number) > MAX_LIMIT)
+  ) {
+    throw invalid(`"query.limit" must be a whole number from 1 to ${MAX_LIMIT}`);
+  }
+  return {
+    collection: checked(() => parseCollectionPath(collection)),
+    filters: filters.map(parseFilter),
+    orderBy: orderBy.map(parseOrder),
+    ...(limit === undefined ? {} : { limit: limit as number }),
+  };
+}
+
+function parseFilter(value: unknown): Filter {
+  if (!isPlainObject(value)) throw invalid('Each filter must be an object {field, op, value}');
+  const { field, op, value: operand } = value;
+  const fieldPath = parseField(field);
+  if (typeof op !== 'string' || !FILTER_OPS.includes(op as FilterOp)) {
+    throw invalid(`Unknown filter operator ${JSON.stringify(op)}; expected one of ${FILTER_OPS.join(' ')}`);
+  }
+  if (operand === undefined) throw invalid(`The filter on "${fieldPath}" has no value`);
+  const decoded = checked(() => fromWire(operand));
+  if (decoded === null && op !== '==' && op !== '!=') {
+    throw invalid(`Invalid query: null only supports "==" and "!=" comparisons (filter on "${fieldPath}")`);
+  }
+  return { field: fieldPath, op: op as FilterOp, value: decoded };
+}
+
+function parseOrder(value: unknown): QuerySpec['orderBy'][number] {
+  if (!isPlainObject(value)) throw invalid('Each orderBy entry must be an object {field, direction}');
+  const { field, direction = 'asc' } = value;
+  if (direction !== 'asc')
+    throw invalid(`Unsupported order direction ${JSON.stringify(direction)}; only "asc"`);
+  return { field: parseField(field), direction };
+}
+
+function parseField(field: unknown): string {
+  if (typeof field !== 'string') throw invalid('A field path must be a string');
+  checked(() => parseFieldPath(field));
+  return field;
+}
