@@ -48,7 +48,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     }
   });
   app.setErrorHandler(handleError(app));
-  registerSessionRoutes(app, accounts);
+  registerSessionRoutes(app, accounts, (token) => hub.endSession(token));
   registerDocumentRoutes(app, repo, accounts);
   registerCallRoutes(app, accounts);
   await registerStaticApp(app, opts.staticDir);

@@ -7,7 +7,7 @@ import { denied } from './api_error';
 import { missingWireJson, type DocumentRepository } from './document_repository';
 import { performWrite } from './document_writes';
 import { parseBody, parseDocumentTarget, parseQuery, parseWrite } from './request_parsing';
-import { requireUser } from './session_routes';
+import { requireSignedIn } from './session_routes';
 
 export function registerDocumentRoutes(
   app: FastifyInstance,
@@ -15,7 +15,7 @@ export function registerDocumentRoutes(
   accounts: Accounts,
 ): void {
   app.post(API.docGet, async (request, reply) => {
-    const { uid } = requireUser(request, accounts);
+    const { uid } = requireSignedIn(request, accounts);
     const target = parseDocumentTarget(parseBody(request.body).path);
     const doc = repo.get(target.collection, target.id);
     if (!canReadDocument(uid, target.path, doc?.data)) throw denied();
@@ -23,7 +23,7 @@ export function registerDocumentRoutes(
   });
 
   app.post(API.query, async (request, reply) => {
-    const { uid } = requireUser(request, accounts);
+    const { uid } = requireSignedIn(request, accounts);
     const spec = parseQuery(parseBody(request.body).query);
     if (!canRunQuery(uid, spec)) throw denied();
     const docs = repo.query(spec);
@@ -31,7 +31,7 @@ export function registerDocumentRoutes(
   });
 
   app.post(API.docWrite, async (request) => {
-    const { uid } = requireUser(request, accounts);
+    const { uid } = requireSignedIn(request, accounts);
     return { updateTime: performWrite(repo, uid, parseWrite(request.body)) };
   });
 }

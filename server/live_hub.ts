@@ -22,7 +22,9 @@ import { isPlainObject, parseDocumentTarget, parseQuery } from './request_parsin
 
 interface Client {
   readonly ws: WebSocket;
-  uid?: string;
+  /** Set by the auth message; null for a signed-out client, whom every listen is denied. */
+  uid?: string | null;
+  token?: string;
   readonly listeners: Map<number, Listener>;
 }
 
@@ -55,6 +57,7 @@ interface QueryGroup {
 type Listener = DocListener | QueryListener;
 
 export class LiveHub {
+  private readonly clients = new Map<WebSocket, Client>();
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 4 * MAX_DOCUMENT_BYTES });
   private readonly docListeners = new Map<string, Set<DocListener>>();
   /** collection -> query key -> group */
@@ -85,6 +88,14 @@ export class LiveHub {
     this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws));
   }
 
+  /** A signed-out session keeps no live access: its sockets are closed. */
+  endSession(token: string): void {
+    for (const ws of this.wss.clients) {
+      const client = this.clients.get(ws);
+      if (client?.token === token) ws.close(4401, 'signed out');
+    }
+  }
+
   close(): void {
     this.stopWatching();
     for (const ws of this.wss.clients) ws.terminate();
@@ -93,6 +104,7 @@ export class LiveHub {
 
   private accept(ws: WebSocket): void {
     const client: Client = { ws, listeners: new Map() };
+    this.clients.set(ws, client);
     ws.on('message', (raw, isBinary) => {
       let id: number | null = null;
       try {
@@ -105,6 +117,7 @@ export class LiveHub {
       }
     });
     ws.on('close', () => {
+      this.clients.delete(ws);
       for (const listener of client.listeners.values()) this.remove(listener);
     });
     ws.on('error', () => ws.terminate());
@@ -112,6 +125,11 @@ export class LiveHub {
 
   private handle(client: Client, message: Record<string, unknown>): void {
     if (message.type === 'auth') {
+      if (message.token === '' || message.token === null) {
+        client.uid = null;
+        send(client, JSON.stringify({ type: 'ready', uid: '' }));
+        return;
+      }
       const user = typeof message.token === 'string' ? this.accounts.userOf(message.token) : undefined;
       if (!user) {
         send(
@@ -127,6 +145,7 @@ export class LiveHub {
         return;
       }
       client.uid = user.uid;
+      client.token = message.token as string;
       send(client, JSON.stringify({ type: 'ready', uid: user.uid }));
       return;
     }
@@ -134,11 +153,12 @@ export class LiveHub {
     if (uid === undefined) throw new ApiError('unauthenticated', 'Send {type: "auth", token} first');
     const id = message.id;
     if (!Number.isSafeInteger(id)) throw invalid('"id" must be a whole number');
+    if (uid === null && message.type !== 'unlisten') throw denied();
     switch (message.type) {
       case 'listenDoc':
-        return this.listenDoc(client, uid, id as number, message.path);
+        return this.listenDoc(client, uid as string, id as number, message.path);
       case 'listenQuery':
-        return this.listenQuery(client, uid, id as number, message.query);
+        return this.listenQuery(client, uid as string, id as number, message.query);
       case 'unlisten': {
         const listener = client.listeners.get(id as number);
         if (listener) this.remove(listener);

@@ -2,7 +2,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import WebSocket from 'ws';
-import { api, signIn, startTestServer, type TestServer } from './test_support';
+import { api, LiveClient, signIn, startTestServer, type TestServer } from './test_support';
 
 let server: TestServer;
 
@@ -78,18 +78,41 @@ describe('host and origin checks', () => {
 });
 
 describe('sessions', () => {
-  it.each([
+  const routes = [
     ['GET', '/api/session', undefined],
     ['POST', '/api/doc/get', { path: 'vaccine_types/bcg' }],
     ['POST', '/api/query', { query: { collection: 'vaccine_types', filters: [], orderBy: [] } }],
     ['POST', '/api/doc/write', { op: 'delete', path: 'users/x' }],
     ['POST', '/api/call/anything', { data: null }],
-  ] as const)('%s %s without a valid token -> 401 unauthenticated', async (method, route, body) => {
-    for (const token of [undefined, 'made-up-token-made-up-token-123']) {
-      const answer = await api(server.url, route, body, token, method);
+  ] as const;
+
+  it.each(routes)(
+    '%s %s with a token that is no session -> 401 unauthenticated',
+    async (method, route, body) => {
+      const answer = await api(server.url, route, body, 'made-up-token-made-up-token-123', method);
       expect(answer.status).toBe(401);
       expect(answer.body.error.code).toBe('unauthenticated');
-    }
+    },
+  );
+
+  // Without any session the caller is signed out, whom the data rules deny, as Firestore does.
+  it.each(
+    routes.map(
+      ([method, route, body]) =>
+        [method, route, body, route.startsWith('/api/doc') || route === '/api/query'] as const,
+    ),
+  )('%s %s without a token is refused', async (method, route, body, isData) => {
+    const answer = await api(server.url, route, body, undefined, method);
+    expect(answer.status).toBe(isData ? 403 : 401);
+    expect(answer.body.error.code).toBe(isData ? 'permission-denied' : 'unauthenticated');
+  });
+
+  it('closes the live sockets of a session that signs out', async () => {
+    const session = await signIn(server.url, 'leaver@example.com', 'L');
+    const live = await LiveClient.connect(server.url, session.token);
+    const closed = new Promise<number>((resolve) => live.ws.on('close', (code: number) => resolve(code)));
+    await api(server.url, '/api/session', undefined, session.token, 'DELETE');
+    expect(await closed).toBe(4401);
   });
 
   it('keeps one Firebase-shaped uid per email and the latest name', async () => {

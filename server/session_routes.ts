@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AccountInfo, SessionInfo } from '../common/protocol';
 import { API } from '../common/protocol';
 import { bearerToken, type Accounts } from './accounts';
-import { unauthenticated } from './api_error';
+import { denied, unauthenticated } from './api_error';
 import { parseBody } from './request_parsing';
 
 /** The signed-in account of a request; refuses the request without a valid session. */
@@ -14,7 +14,21 @@ export function requireUser(request: FastifyRequest, accounts: Accounts): Accoun
   return user;
 }
 
-export function registerSessionRoutes(app: FastifyInstance, accounts: Accounts): void {
+/**
+ * The caller of a data request. A request with no session at all is a signed-out caller, whom
+ * every ownership rule denies (as Firestore answers it); a token that is not a live session is
+ * unauthenticated.
+ */
+export function requireSignedIn(request: FastifyRequest, accounts: Accounts): AccountInfo {
+  if (request.headers.authorization === undefined) throw denied();
+  return requireUser(request, accounts);
+}
+
+export function registerSessionRoutes(
+  app: FastifyInstance,
+  accounts: Accounts,
+  onSessionEnded: (token: string) => void,
+): void {
   app.post(API.session, async (request): Promise<SessionInfo> => {
     const { email, name } = parseBody(request.body);
     return accounts.signIn(email, name);
@@ -27,7 +41,9 @@ export function registerSessionRoutes(app: FastifyInstance, accounts: Accounts):
 
   app.delete(API.session, async (request) => {
     requireUser(request, accounts);
-    accounts.endSession(bearerToken(request.headers.authorization) as string);
+    const token = bearerToken(request.headers.authorization) as string;
+    accounts.endSession(token);
+    onSessionEnded(token);
     return {};
   });
 }

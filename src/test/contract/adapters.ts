@@ -11,7 +11,16 @@
 // emulator) runs when the machine has it and is otherwise reported as skipped, with the
 // reason in its title. Users and stores made through the fixture are closed after the block.
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectFirestoreEmulator, initializeFirestore, terminate, type Firestore } from 'firebase/firestore';
+import {
+  connectFirestoreEmulator,
+  initializeFirestore,
+  setLogLevel,
+  terminate,
+  type Firestore,
+} from 'firebase/firestore';
+
+// The suite provokes refusals on purpose; the SDK would log each one as an error.
+setLogLevel('silent');
 import { inject } from 'vitest';
 import WebSocket from 'ws';
 import { API, type SessionInfo } from '../../../common/protocol';
