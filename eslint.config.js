@@ -22,7 +22,10 @@ export default tseslint.config(
     // The backend never reaches into the UI.
     files: ['src/backend/**', 'common/**', 'server/**', 'functions/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: ['react', 'react-dom', '@mui/*', '**/pages/**', '**/components/**'] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: ['react', 'react-dom', '@mui/*', '**/pages/**', '**/components/**'] },
+      ],
     },
   },
 );

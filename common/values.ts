@@ -123,15 +123,7 @@ export class ServerTimestamp {
 export const serverTimestamp = (): ServerTimestamp => ServerTimestamp.instance;
 
 export type StoreValue =
-  | null
-  | boolean
-  | number
-  | string
-  | Timestamp
-  | GeoPoint
-  | DocumentReference
-  | StoreValue[]
-  | StoreMap;
+  null | boolean | number | string | Timestamp | GeoPoint | DocumentReference | StoreValue[] | StoreMap;
 
 export interface StoreMap {
   [key: string]: StoreValue;
@@ -139,11 +131,7 @@ export interface StoreMap {
 
 /** What callers may write: stored values plus dates (stored as timestamps) and the server-time marker. */
 export type WritableValue =
-  | StoreValue
-  | Date
-  | ServerTimestamp
-  | WritableValue[]
-  | { [key: string]: WritableValue };
+  StoreValue | Date | ServerTimestamp | WritableValue[] | { [key: string]: WritableValue };
 
 export type WritableMap = { [key: string]: WritableValue };
 

@@ -1,6 +1,13 @@
 // JSON form of stored values on the local protocol. Firestore forbids field names of the
 // form __name__, so tagged objects with such a key can never be mistaken for a user's map.
-import { DocumentReference, GeoPoint, ServerTimestamp, Timestamp, type StoreMap, type StoreValue } from './values';
+import {
+  DocumentReference,
+  GeoPoint,
+  ServerTimestamp,
+  Timestamp,
+  type StoreMap,
+  type StoreValue,
+} from './values';
 
 export type WireValue =
   | null
@@ -139,7 +146,11 @@ function fromTagged(tag: string, body: unknown, serverTime?: Timestamp): StoreVa
 }
 
 function pair(body: unknown, tag: string): [number, number] {
-  if (!Array.isArray(body) || body.length !== 2 || body.some((x) => typeof x !== 'number' || !Number.isFinite(x))) {
+  if (
+    !Array.isArray(body) ||
+    body.length !== 2 ||
+    body.some((x) => typeof x !== 'number' || !Number.isFinite(x))
+  ) {
     throw new WireFormatError(`Invalid ${tag} value`);
   }
   return [body[0], body[1]];

@@ -34,14 +34,23 @@ const built = check('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 const reportDir = mkdtempSync(join(tmpdir(), 'zuvo-vitest-'));
 const reportFile = join(reportDir, 'report.json');
 const projects = built ? [] : ['--project', 'unit', '--project', 'node'];
-run('vitest', 'npx', ['vitest', 'run', ...projects, '--reporter=default', '--reporter=json', `--outputFile.json=${reportFile}`]);
+run('vitest', 'npx', [
+  'vitest',
+  'run',
+  ...projects,
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${reportFile}`,
+]);
 try {
   const report = JSON.parse(readFileSync(reportFile, 'utf8'));
   totals.passed += report.numPassedTests;
   totals.failed += report.numFailedTests;
   totals.skipped += report.numPendingTests + report.numTodoTests;
   // A suite that fails to load has no tests of its own to count.
-  const brokenSuites = report.testResults.filter((f) => f.status === 'failed' && f.assertionResults.length === 0);
+  const brokenSuites = report.testResults.filter(
+    (f) => f.status === 'failed' && f.assertionResults.length === 0,
+  );
   totals.failed += brokenSuites.length;
 } catch (e) {
   console.log(`vitest left no report: ${e.message}`);

@@ -5,12 +5,15 @@ import { initAuthService } from './auth/auth_service';
 import { backendKind } from './backend/config';
 import { initDocumentStore } from './backend/store';
 import { MyApp } from './my_app';
+import { loadFirstScreenFonts } from './trelvo/first_screen_fonts';
 import { consoleCrashReporter, installCrashReporter } from './trelvo/crash_reporter';
 
 async function main(): Promise<void> {
+  // They download during start-up and the splash, so the first screen's text does not reflow later.
+  loadFirstScreenFonts();
   if (backendKind === 'firebase') await (await import('./backend/firebase/init_firebase')).initFirebase();
-  await initDocumentStore();
-  await initAuthService();
+  // Neither needs the other: their code loads side by side.
+  await Promise.all([initDocumentStore(), initAuthService()]);
   const appState = TrelvoAppState.instance;
   await appState.initializePersistedState();
   installCrashReporter(consoleCrashReporter);
@@ -19,6 +22,7 @@ async function main(): Promise<void> {
       <MyApp />
     </AppStateProvider>,
   );
+  void import('./trelvo/later_fonts');
 }
 
 void main();

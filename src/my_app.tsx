@@ -10,9 +10,8 @@ import { backendKind } from './backend/config';
 import { CrashBoundary } from './trelvo/crash_reporter';
 import { AppStateNotifier } from './trelvo/nav/app_state_notifier';
 import { createRouter } from './trelvo/nav/nav';
+import { preloadHomePage } from './trelvo/nav/routes';
 import { createZuvoMuiTheme } from './trelvo/trelvo_theme';
-
-export { NavBarPage } from './nav_bar_page';
 
 const SPLASH_MS = 1000;
 
@@ -25,7 +24,10 @@ export function MyApp() {
     // The record stream keeps the user's record loaded for the accessors; the token stream just runs.
     const subscriptions = [
       authenticatedUserStream().subscribe(),
-      zuvoFirebaseUserStream().subscribe((user) => notifier.update(user)),
+      zuvoFirebaseUserStream().subscribe((user) => {
+        if (user.loggedIn) preloadHomePage();
+        notifier.update(user);
+      }),
       jwtTokenStream().subscribe(),
     ];
     const splash = setTimeout(() => notifier.stopShowingSplashImage(), SPLASH_MS);

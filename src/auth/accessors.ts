@@ -1,7 +1,7 @@
 // What screens read about the signed-in user. The user's record wins once loaded, even where a
 // field is empty; the auth service's values only stand in until it has loaded.
 import type { DocumentReference } from '../../common/values';
-import { currentUserDocument } from '../backend/backend';
+import { currentUserDocument } from '../backend/user_document';
 import { UsersRecord } from '../backend/schema/users_record';
 import { currentUser, loggedIn } from './current_user';
 

@@ -1,6 +1,8 @@
 // The transient message at the bottom of the screen that tells about a failed sign-in.
-import Snackbar from '@mui/material/Snackbar';
-import { useSyncExternalStore } from 'react';
+import { lazy, Suspense, useSyncExternalStore } from 'react';
+
+// Most runs never show a message, so the bar's code loads with the first one.
+const Snackbar = lazy(() => import('@mui/material/Snackbar'));
 
 interface ShownMessage {
   readonly id: number;
@@ -28,16 +30,19 @@ function subscribe(listener: () => void): () => void {
 
 export function AuthMessageBar() {
   const message = useSyncExternalStore(subscribe, () => shown);
+  if (!message) return null;
   return (
-    <Snackbar
-      key={message?.id}
-      open={message !== null}
-      message={message?.text}
-      autoHideDuration={4000}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') publish(null);
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-    />
+    <Suspense fallback={null}>
+      <Snackbar
+        key={message.id}
+        open
+        message={message.text}
+        autoHideDuration={4000}
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway') publish(null);
+        }}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      />
+    </Suspense>
   );
 }

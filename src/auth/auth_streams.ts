@@ -1,6 +1,6 @@
 // The streams that follow the signed-in state: the user, the user's own record, the ID token.
 import { Observable, map, of, share, switchMap, tap } from 'rxjs';
-import { setCurrentUserDocument } from '../backend/backend';
+import { setCurrentUserDocument } from '../backend/user_document';
 import { UsersRecord } from '../backend/schema/users_record';
 import { documentStore } from '../backend/store';
 import { crashReporter } from '../trelvo/crash_reporter';

@@ -1,4 +1,5 @@
 // Which adapter family the app runs on, fixed at build time by VITE_ZUVO_BACKEND.
 export type BackendKind = 'local' | 'firebase';
 
-export const backendKind: BackendKind = import.meta.env.VITE_ZUVO_BACKEND === 'firebase' ? 'firebase' : 'local';
+export const backendKind: BackendKind =
+  import.meta.env.VITE_ZUVO_BACKEND === 'firebase' ? 'firebase' : 'local';

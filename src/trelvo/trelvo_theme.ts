@@ -1,16 +1,6 @@
 import type { CSSProperties } from 'react';
 import { createTheme, type Theme } from '@mui/material/styles';
-// The fonts ship inside the bundle: nothing is fetched at run time.
-import '@fontsource/inter/400.css';
-import '@fontsource/inter/400-italic.css';
-import '@fontsource/inter/500.css';
-import '@fontsource/inter/600.css';
-import '@fontsource/inter/700.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/plus-jakarta-sans/400.css';
-import '@fontsource/plus-jakarta-sans/500.css';
-import '@fontsource/plus-jakarta-sans/600.css';
+import './first_screen_fonts';
 
 /** A text style as CSS values; usable directly as a React `style`. */
 export interface TextStyle {

@@ -1,8 +1,11 @@
 // Callables of Cloud Functions for Firebase (only loaded when the app runs on Firebase).
-import { FunctionsError, getFunctions, httpsCallable, type Functions } from 'firebase/functions';
+import { FunctionsError, httpsCallable, type Functions } from 'firebase/functions';
+import { defaultFunctions } from '../firebase/default_functions';
 import { CloudFunctionError, type CallableFunctions } from './callable_functions';
 
-export function createFirebaseCallableFunctions(functions: Functions = getFunctions()): CallableFunctions {
+export function createFirebaseCallableFunctions(
+  functions: Functions = defaultFunctions(),
+): CallableFunctions {
   return {
     async call(name, data, timeoutMs) {
       try {

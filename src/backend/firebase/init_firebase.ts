@@ -1,9 +1,8 @@
-// Start-up of the default Firebase app; only loaded when the app runs on Firebase.
+// Start-up of the default Firebase app; only loaded when the app runs on Firebase. Start-up needs
+// Auth and Firestore only: Functions and Storage attach to their emulators when first used.
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
-import { connectFunctionsEmulator, getFunctions } from 'firebase/functions';
-import { connectStorageEmulator, getStorage } from 'firebase/storage';
 import { EMULATOR_HOST, EMULATOR_PORTS, firebaseSettings } from './firebase_settings';
 
 /** Initialises the default app once; later calls return the same app. */
@@ -21,6 +20,4 @@ function connectEmulators(app: FirebaseApp): void {
   connectAuthEmulator(getAuth(app), `http://${EMULATOR_HOST}:${EMULATOR_PORTS.auth}`, {
     disableWarnings: true,
   });
-  connectFunctionsEmulator(getFunctions(app), EMULATOR_HOST, EMULATOR_PORTS.functions);
-  connectStorageEmulator(getStorage(app), EMULATOR_HOST, EMULATOR_PORTS.storage);
 }

@@ -1,5 +1,5 @@
 // The parent is the first member of their family: after sign-in they get a "members" document of their own.
-import { queryOwnMemberRecordOnce } from '../../backend/backend';
+import { queryOwnMemberRecordOnce } from '../../backend/members_queries';
 import { createMembersRecordData, MembersRecord } from '../../backend/schema/members_record';
 import { documentStore } from '../../backend/store';
 import {

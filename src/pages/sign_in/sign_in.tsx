@@ -55,7 +55,14 @@ export function SignIn() {
         boxSizing: 'border-box',
       }}
     >
-      <img src="/assets/images/ZUVO_Logo.png" alt="ZUVO" style={{ width: 180, height: 'auto' }} />
+      {/* The intrinsic sizes keep the layout, and so the button, still while the images load. */}
+      <img
+        src="/assets/images/ZUVO_Logo.png"
+        alt="ZUVO"
+        width={720}
+        height={200}
+        style={{ width: 180, height: 'auto' }}
+      />
       <h1
         style={{
           ...theme.headlineSmall,
@@ -83,6 +90,8 @@ export function SignIn() {
       <img
         src="/assets/images/Landing-Illustration.png"
         alt=""
+        width={640}
+        height={520}
         style={{ width: '100%', maxWidth: 320, height: 'auto' }}
       />
       <div style={{ width: '100%', maxWidth: 340 }}>

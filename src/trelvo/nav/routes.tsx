@@ -1,9 +1,9 @@
 // The route table: what each route shows and which parameters its screen reads.
 import type { DocumentReference } from '../../../common/values';
-import { MedicalRecordsRecord } from '../../backend/schema/medical_records_record';
-import { RemaindersRecord } from '../../backend/schema/remainders_record';
-import { VaccinesRecord } from '../../backend/schema/vaccines_record';
-import { NavBarPage } from '../../nav_bar_page';
+import type { MedicalRecordsRecord } from '../../backend/schema/medical_records_record';
+import type { RemaindersRecord } from '../../backend/schema/remainders_record';
+import type { RecordBuilder } from '../../backend/schema/util/firestore_record';
+import type { VaccinesRecord } from '../../backend/schema/vaccines_record';
 import { SignIn } from '../../pages/sign_in/sign_in';
 import type { TrelvoRoute } from './nav';
 import { ROUTES, type RouteName } from './route_paths';
@@ -11,6 +11,14 @@ import { getDoc, ParamType } from './serialization_util';
 import type { AsyncParamLoader } from './trelvo_parameters';
 import { lazyScreen } from './lazy_screen';
 
+// The home page and its icons are only needed after sign-in.
+const loadNavBarPage = () => import('../../nav_bar_page');
+const NavBarPage = lazyScreen(loadNavBarPage, 'NavBarPage');
+
+/** Starts loading the home page once someone is signed in, so it is there when the splash ends. */
+export function preloadHomePage(): void {
+  void loadNavBarPage();
+}
 const Account = lazyScreen(() => import('../../pages/account/account/account'), 'Account');
 const AddMember = lazyScreen(() => import('../../pages/account/add_member/add_member'), 'AddMember');
 const EditMember = lazyScreen(() => import('../../pages/account/edit_member/edit_member'), 'EditMember');
@@ -72,11 +80,29 @@ const ViewReminder = lazyScreen(
 
 type Entry = Pick<TrelvoRoute, 'builder'> & { asyncParams?: TrelvoRoute['asyncParams'] };
 
+/** Loads a Document parameter; the record's module loads with the first such parameter. */
+function docLoader<T>(collection: string, builder: () => Promise<RecordBuilder<T>>): AsyncParamLoader {
+  return async (text) => getDoc([collection], await builder())(text);
+}
+
 const remainderLoader: Record<string, AsyncParamLoader> = {
-  remainder: getDoc(['Remainders'], RemaindersRecord.fromSnapshot),
+  remainder: docLoader(
+    'Remainders',
+    async () => (await import('../../backend/schema/remainders_record')).RemaindersRecord.fromSnapshot,
+  ),
 };
 const medicalRecordLoader: Record<string, AsyncParamLoader> = {
-  record: getDoc(['MedicalRecords'], MedicalRecordsRecord.fromSnapshot),
+  record: docLoader(
+    'MedicalRecords',
+    async () =>
+      (await import('../../backend/schema/medical_records_record')).MedicalRecordsRecord.fromSnapshot,
+  ),
+};
+const vaccineLoader: Record<string, AsyncParamLoader> = {
+  record: docLoader(
+    'vaccines',
+    async () => (await import('../../backend/schema/vaccines_record')).VaccinesRecord.fromSnapshot,
+  ),
 };
 
 const entries: Record<RouteName, Entry> = {
@@ -126,7 +152,7 @@ const entries: Record<RouteName, Entry> = {
     ),
   },
   ViewVaccineRecord: {
-    asyncParams: { record: getDoc(['vaccines'], VaccinesRecord.fromSnapshot) },
+    asyncParams: vaccineLoader,
     builder: (params) => (
       <ViewVaccineRecord record={params.getParam<VaccinesRecord>('record', ParamType.Document)} />
     ),

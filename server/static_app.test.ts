@@ -1,0 +1,107 @@
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { get, type IncomingHttpHeaders } from 'node:http';
+import path from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { cacheControlFor } from './static_app';
+import { startTestServer, tempDir, type TestServer } from './test_support';
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const SCRIPT = 'console.log("app")'.repeat(100);
+const PAGE = '<title>ZUVO</title>';
+
+interface RawAnswer {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+/** A GET without decoding, so that the bytes on the wire can be compared. */
+function rawGet(url: string, acceptEncoding?: string): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+    get(url, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    }).on('error', reject);
+  });
+}
+
+let root: string;
+let server: TestServer;
+
+beforeAll(async () => {
+  root = tempDir();
+  mkdirSync(path.join(root, 'assets', 'images'), { recursive: true });
+  writeFileSync(path.join(root, 'index.html'), PAGE);
+  writeFileSync(path.join(root, 'index.html.br'), brotliCompressSync(PAGE));
+  writeFileSync(path.join(root, 'assets', 'index-CuLn-LTh.js'), SCRIPT);
+  writeFileSync(path.join(root, 'assets', 'index-CuLn-LTh.js.br'), brotliCompressSync(SCRIPT));
+  writeFileSync(path.join(root, 'assets', 'index-CuLn-LTh.js.gz'), gzipSync(SCRIPT));
+  // A chunk the build left uncompressed (below the size worth compressing).
+  writeFileSync(path.join(root, 'assets', 'tiny-BALguWoR.js'), 'export {}');
+  writeFileSync(path.join(root, 'assets', 'images', 'ZUVO_icon.png'), 'png');
+  server = await startTestServer({ staticDir: root });
+});
+
+afterAll(async () => {
+  await server.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+describe('precompressed files', () => {
+  it.each([
+    ['br, gzip', 'br', brotliCompressSync(SCRIPT)],
+    ['gzip, deflate', 'gzip', gzipSync(SCRIPT)],
+    [undefined, undefined, Buffer.from(SCRIPT)],
+    ['identity', undefined, Buffer.from(SCRIPT)],
+  ])('accept-encoding %s gets encoding %s', async (accept, encoding, bytes) => {
+    const answer = await rawGet(`${server.url}/assets/index-CuLn-LTh.js`, accept);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers['content-type']).toMatch(/javascript/);
+    expect(answer.headers.vary).toMatch(/accept-encoding/i);
+    expect(answer.body.equals(bytes)).toBe(true);
+  });
+
+  it('sends the original when the build left no compressed copy', async () => {
+    const answer = await rawGet(`${server.url}/assets/tiny-BALguWoR.js`, 'br, gzip');
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.body.toString()).toBe('export {}');
+  });
+
+  it.each(['/', '/babyBook/123'])('serves the page %s compressed and never cached', async (route) => {
+    const answer = await rawGet(`${server.url}${route}`, 'br');
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe('br');
+    expect(answer.headers['content-type']).toMatch(/text\/html/);
+    expect(answer.headers['cache-control']).toBe('no-cache');
+    expect(answer.body.equals(brotliCompressSync(PAGE))).toBe(true);
+  });
+});
+
+describe('cache lifetimes', () => {
+  it.each([
+    ['/assets/index-CuLn-LTh.js', IMMUTABLE],
+    ['/assets/tiny-BALguWoR.js', IMMUTABLE],
+    ['/assets/images/ZUVO_icon.png', 'no-cache'],
+    ['/index.html', 'no-cache'],
+  ])('%s is sent with cache-control %s', async (route, expected) => {
+    const answer = await rawGet(`${server.url}${route}`, 'gzip');
+    expect(answer.status).toBe(200);
+    expect(answer.headers['cache-control']).toBe(expected);
+  });
+
+  it.each([
+    ['assets/inter-latin-400-normal-HOLc17fK.woff2', IMMUTABLE],
+    ['assets/index.esm-DInoRkp3.js.br', IMMUTABLE],
+    ['assets/images/ZUVO_Logo.png', 'no-cache'],
+    ['assets/logo.png', 'no-cache'],
+    ['index.html.gz', 'no-cache'],
+  ])('%s: %s', (file, expected) => {
+    expect(cacheControlFor(file)).toBe(expected);
+  });
+});
