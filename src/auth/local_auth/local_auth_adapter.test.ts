@@ -73,4 +73,10 @@ describe('LocalAuthAdapter', () => {
     expect(session.current()).toBeNull();
     expect(states.at(-1)).toBeNull();
   });
+
+  it('asks nothing of the server when signing out while signed out', async () => {
+    const { adapter, fetchMock } = setup(null, () => json(200, {}));
+    await adapter.signOut();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
 });

@@ -43,6 +43,18 @@ export class LocalAuthAdapter implements AuthPort {
   }
 
   onAuthStateChanged(listener: AuthListener): () => void {
+    // As with Firebase: told when someone else (or nobody) is signed in, not on a new session of the same user.
+    let told: { uid: string | null } | undefined;
+    return this.onIdTokenChanged((user) => {
+      const uid = user?.uid ?? null;
+      if (told?.uid === uid) return;
+      told = { uid };
+      listener(user);
+    });
+  }
+
+  onIdTokenChanged(listener: AuthListener): () => void {
+    // A local session token never changes while it lives: every session change is a token change.
     let active = true;
     let unsubscribe = () => {};
     void this.ready.then(() => {
@@ -56,24 +68,23 @@ export class LocalAuthAdapter implements AuthPort {
     };
   }
 
-  onIdTokenChanged(listener: AuthListener): () => void {
-    // A local session token never changes while it lives.
-    return this.onAuthStateChanged(listener);
-  }
-
   async signInWithGoogle(): Promise<AuthServiceUser | null> {
     const chosen = await this.choose(this.session.knownAccounts(), (choice) => this.startSession(choice));
     return chosen ? this.user : null;
   }
 
   async signOut(): Promise<void> {
+    if (this.session.current()) await this.endServerSession();
+    this.session.set(null);
+  }
+
+  private async endServerSession(): Promise<void> {
     try {
       await callServer(this.connection, API.session, undefined, 'DELETE');
     } catch (error) {
       // This browser forgets the token either way, so nobody can use the session from here.
       console.log('Sign-out could not reach the server: ' + String(error));
     }
-    this.session.set(null);
   }
 
   private async startSession(choice: AccountChoice): Promise<void> {

@@ -2,9 +2,9 @@
 // The launcher comes from FIRESTORE_EMULATOR_LAUNCHER or from the gcloud SDK on PATH.
 import { spawn, execFile, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+import { captureOutput, freePort, killGroup, LOOPBACK, stopGroup } from './child_processes';
 
 export interface FirestoreEmulator {
   host: string;
@@ -21,7 +21,7 @@ export interface StartOptions {
 }
 
 export const EMULATOR_PROJECT_ID = 'demo-zuvo';
-const HOST = '127.0.0.1';
+const HOST = LOOPBACK;
 const START_TIMEOUT_MS = 60_000;
 
 /** The running emulator, or null (with the reason given to `onUnavailable`) when it cannot run here. */
@@ -39,9 +39,7 @@ export async function startFirestoreEmulator(opts: StartOptions): Promise<Firest
   const args = ['--host', HOST, '--port', String(port), '--project_id', projectId, '--rules', opts.rulesPath];
   // Its own process group: the launcher is a shell script whose Java child must stop with it.
   const child = spawn(launcher.path, args, { detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
-  let output = '';
-  child.stdout?.on('data', (d: Buffer) => (output = (output + d.toString()).slice(-4000)));
-  child.stderr?.on('data', (d: Buffer) => (output = (output + d.toString()).slice(-4000)));
+  const output = captureOutput(child);
   const killOnExit = () => killGroup(child, 'SIGKILL');
   process.once('exit', killOnExit);
 
@@ -49,7 +47,7 @@ export async function startFirestoreEmulator(opts: StartOptions): Promise<Firest
   if (started !== true) {
     process.off('exit', killOnExit);
     killGroup(child, 'SIGKILL');
-    return unavailable(`${started}\n${output.trim()}`);
+    return unavailable(`${started}\n${output()}`);
   }
   await warmUp(HOST, port, projectId);
   return {
@@ -89,17 +87,6 @@ async function findLauncher(): Promise<{ path: string } | { reason: string }> {
     : { reason: `the gcloud SDK at ${root} has no cloud-firestore-emulator component` };
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, HOST, () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
-
 /** true once the emulator answers HTTP; otherwise why it never did. */
 async function waitUntilAnswering(child: ChildProcess, url: string): Promise<true | string> {
   let exited: string | undefined;
@@ -132,22 +119,4 @@ async function warmUp(host: string, port: number, projectId: string): Promise<vo
     },
   });
   await fetch(`${base}/zuvo_warmup/w`, { method: 'DELETE', headers });
-}
-
-function killGroup(child: ChildProcess, signal: NodeJS.Signals): void {
-  if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) return;
-  try {
-    process.kill(-child.pid, signal);
-  } catch {
-    // Already gone.
-  }
-}
-
-async function stopGroup(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return;
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  killGroup(child, 'SIGTERM');
-  const timer = setTimeout(() => killGroup(child, 'SIGKILL'), 5_000);
-  await exited;
-  clearTimeout(timer);
 }
