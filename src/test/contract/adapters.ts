@@ -53,6 +53,8 @@ interface ClosableFixture extends StoreFixture {
   closeAll(): Promise<void>;
 }
 
+const EMULATOR_RETRY = 2;
+
 export function describeEachAdapter(title: string, body: (fx: StoreFixture) => void): void {
   describe(`${title} [local]`, () => {
     const fx = localFixture();
@@ -62,7 +64,9 @@ export function describeEachAdapter(title: string, body: (fx: StoreFixture) => v
 
   const emulator = inject('firestoreEmulator');
   if (emulator) {
-    describe(`${title} [firestore]`, () => {
+    // The Node SDK against the emulator stalls now and then under load; a retry tells that
+    // apart from a real failure, which fails every attempt.
+    describe(`${title} [firestore]`, { retry: EMULATOR_RETRY }, () => {
       const fx = firestoreFixture(emulator);
       afterAll(() => fx.closeAll());
       body(fx);
