@@ -1,15 +1,9 @@
 // The auth port: the few operations the app needs of an authentication service.
 // Firebase Authentication and the embedded server's local accounts both implement it.
+import type { SignedInUserInfo } from '../backend/user_document';
 
 /** A user as the auth service reports it; Firebase's `User` has this shape. */
-export interface AuthServiceUser {
-  readonly uid: string;
-  readonly email: string | null;
-  readonly displayName: string | null;
-  readonly photoURL: string | null;
-  readonly phoneNumber: string | null;
-  /** The linked sign-in profiles (e.g. the Google account). */
-  readonly providerData: readonly { readonly email: string | null }[];
+export interface AuthServiceUser extends SignedInUserInfo {
   getIdToken(): Promise<string>;
 }
 
