@@ -230,3 +230,21 @@ export async function apiAs(url: string, email: string, name: string): Promise<A
     },
   };
 }
+
+/** Runs one app for the calling test file and stops it, with the shared browser, when the file is done. */
+export function appForThisFile(): { readonly url: string } {
+  let app: RunningApp | undefined;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(async () => {
+    await closeBrowser();
+    await app?.stop();
+  });
+  return {
+    get url() {
+      if (!app) throw new Error('The app has not started');
+      return app.url;
+    },
+  };
+}

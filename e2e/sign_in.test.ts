@@ -1,18 +1,9 @@
 import type { Page } from 'playwright-core';
 import { API, type SessionInfo, type WireDoc } from '../common/protocol';
 import { callServer, type LocalConnection } from '../src/backend/local/local_connection';
-import { apiAs, closeBrowser, openPhone, screenshot, startApp, type RunningApp } from './harness';
+import { apiAs, appForThisFile, openPhone, screenshot } from './harness';
 
-let app: RunningApp;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await closeBrowser();
-  await app?.stop();
-});
+const app = appForThisFile();
 
 const signInButton = (page: Page) => page.getByRole('button', { name: 'Sign In' });
 const pathOf = (page: Page) => new URL(page.url()).pathname;

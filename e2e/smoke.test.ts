@@ -1,16 +1,7 @@
 import type { Page } from 'playwright-core';
-import { closeBrowser, openPhone, screenshot, startApp, type RunningApp } from './harness';
+import { appForThisFile, openPhone, screenshot } from './harness';
 
-let app: RunningApp;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await closeBrowser();
-  await app?.stop();
-});
+const app = appForThisFile();
 
 describe('the app', () => {
   let page: Page;
