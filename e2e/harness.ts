@@ -3,7 +3,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,11 +12,11 @@ import type { QuerySpec } from '../common/query';
 import type { StoreMap } from '../common/values';
 import { mapFromWire, toWire } from '../common/wire';
 import { callServer, type LocalConnection } from '../src/backend/local/local_connection';
+import { freePort, killGroup, stopGroup } from '../src/test/contract/child_processes';
 
 export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 
 const START_TIMEOUT_MS = 180_000;
-const STOP_GRACE_MS = 5_000;
 const READY_LINE = /ZUVO is running at (http:\/\/\S+)/;
 
 export interface RunningApp {
@@ -39,7 +38,7 @@ export async function startApp(env: Record<string, string> = {}): Promise<Runnin
   });
   const output: string[] = [];
   // A test run that dies must not leave the app running.
-  const killOnExit = () => signalGroup(child, 'SIGKILL');
+  const killOnExit = () => killGroup(child, 'SIGKILL');
   process.once('exit', killOnExit);
   const stop = async () => {
     process.off('exit', killOnExit);
@@ -88,46 +87,6 @@ function waitUntilReady(child: ChildProcess, expectedUrl: string, output: string
     }, 250);
   });
 }
-
-async function stopGroup(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) {
-    // npm is gone; whatever it started in its group goes too.
-    signalGroup(child, 'SIGKILL');
-    return;
-  }
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  signalGroup(child, 'SIGTERM');
-  const graceful = await Promise.race([exited.then(() => true), delay(STOP_GRACE_MS).then(() => false)]);
-  if (!graceful) {
-    signalGroup(child, 'SIGKILL');
-    await exited;
-  }
-}
-
-function signalGroup(child: ChildProcess, signal: NodeJS.Signals): void {
-  if (child.pid === undefined) return;
-  try {
-    process.kill(-child.pid, signal);
-  } catch {
-    // The group is already gone.
-  }
-}
-
-/** A port that was free a moment ago (the OS picks it). */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}
-
-const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // ---- Browser ----
 

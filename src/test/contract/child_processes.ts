@@ -1,4 +1,4 @@
-// Helpers for the emulators that tests start as child processes in their own process group.
+// Helpers for the servers (emulators, `npm start`) that tests run as child processes in their own process group.
 import type { ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 
@@ -20,7 +20,7 @@ function isRunning(child: ChildProcess): boolean {
 }
 
 export function killGroup(child: ChildProcess, signal: NodeJS.Signals): void {
-  if (child.pid === undefined || !isRunning(child)) return;
+  if (child.pid === undefined) return;
   try {
     process.kill(-child.pid, signal);
   } catch {
@@ -30,7 +30,11 @@ export function killGroup(child: ChildProcess, signal: NodeJS.Signals): void {
 
 /** Asks the group to stop, and forces it after a grace period. */
 export async function stopGroup(child: ChildProcess): Promise<void> {
-  if (!isRunning(child)) return;
+  if (!isRunning(child)) {
+    // The leader is gone; whatever it started in its group goes too.
+    killGroup(child, 'SIGKILL');
+    return;
+  }
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   killGroup(child, 'SIGTERM');
   const timer = setTimeout(() => killGroup(child, 'SIGKILL'), 5_000);
