@@ -1,45 +1,26 @@
 // "Feedbacks": messages to the makers; the app only writes them.
-import { CollectionReference, type DocumentReference, type WritableMap } from '../../../common/values';
-import { mapToFirestore, readText, readTextList, withoutNulls, type FieldMap } from './util/firestore_util';
-import { FirestoreRecord } from './util/firestore_record';
+import { CollectionReference, type WritableMap } from '../../../common/values';
+import { recordWithFields } from './util/firestore_record';
+import { buildRecordData, text, textList, type BuilderFields } from './util/record_fields';
 
-export class FeedbacksRecord extends FirestoreRecord {
-  readonly name: string;
-  readonly email: string;
+const FEEDBACKS_FIELDS = {
+  name: text('name'),
+  email: text('email'),
   /** The message. */
-  readonly feedback: string;
+  feedback: text('feedback'),
   /** The sender's uid. */
-  readonly userId: string;
+  userId: text('userId'),
   /** Download URLs of attached screenshots. */
-  readonly files: readonly string[];
+  files: textList('files'),
+};
 
-  constructor(reference: DocumentReference, data: FieldMap) {
-    super('FeedbacksRecord', reference, data);
-    this.name = readText(data, 'name');
-    this.email = readText(data, 'email');
-    this.feedback = readText(data, 'feedback');
-    this.userId = readText(data, 'userId');
-    this.files = readTextList(data, 'files');
-  }
-
+export class FeedbacksRecord extends recordWithFields('FeedbacksRecord', FEEDBACKS_FIELDS) {
   static collection(): CollectionReference {
     return new CollectionReference('Feedbacks');
   }
 }
 
 /** The scalar fields; callers add "files". */
-export function createFeedbacksRecordData(fields: {
-  name?: string;
-  email?: string;
-  feedback?: string;
-  userId?: string;
-}): WritableMap {
-  return mapToFirestore(
-    withoutNulls<unknown>({
-      name: fields.name,
-      email: fields.email,
-      feedback: fields.feedback,
-      userId: fields.userId,
-    }),
-  );
+export function createFeedbacksRecordData(fields: BuilderFields<typeof FEEDBACKS_FIELDS>): WritableMap {
+  return buildRecordData(FEEDBACKS_FIELDS, fields);
 }

@@ -1,20 +1,19 @@
 // "medical_record_types": the kinds of medical record, maintained outside the app (read-only here).
-import { CollectionReference, type DocumentReference } from '../../../common/values';
+import { CollectionReference } from '../../../common/values';
 import type { DocumentSnapshot } from '../store';
-import { readInt, readText, type FieldMap } from './util/firestore_util';
-import { FirestoreRecord, snapshotFields } from './util/firestore_record';
+import { recordWithFields, snapshotFields } from './util/firestore_record';
+import { int, text } from './util/record_fields';
 
-export class MedicalRecordTypesRecord extends FirestoreRecord {
+const MEDICAL_RECORD_TYPES_FIELDS = {
   /** The value stored in a medical record's "recordType". */
-  readonly id: number;
-  readonly name: string;
+  id: int('id'),
+  name: text('name'),
+};
 
-  constructor(reference: DocumentReference, data: FieldMap) {
-    super('MedicalRecordTypesRecord', reference, data);
-    this.id = readInt(data, 'id');
-    this.name = readText(data, 'name');
-  }
-
+export class MedicalRecordTypesRecord extends recordWithFields(
+  'MedicalRecordTypesRecord',
+  MEDICAL_RECORD_TYPES_FIELDS,
+) {
   static collection(): CollectionReference {
     return new CollectionReference('medical_record_types');
   }

@@ -1,49 +1,41 @@
 // "MedicalRecords": one document per medical record (history, lab results, prescriptions).
 import { CollectionReference, type DocumentReference, type WritableMap } from '../../../common/values';
 import type { DocumentSnapshot } from '../store';
+import { mapFromFirestore, type FieldMap } from './util/firestore_util';
+import { recordWithFields, snapshotFields } from './util/firestore_record';
 import {
-  mapFromFirestore,
-  mapToFirestore,
-  readBool,
-  readDate,
-  readInt,
-  readText,
-  readTextList,
-  withoutNulls,
-  type FieldMap,
-} from './util/firestore_util';
-import { FirestoreRecord, snapshotFields } from './util/firestore_record';
+  bool,
+  buildRecordData,
+  date,
+  int,
+  notWritten,
+  text,
+  textList,
+  type BuilderFields,
+} from './util/record_fields';
 
-export class MedicalRecordsRecord extends FirestoreRecord {
-  readonly childId: string;
-  readonly parentId: string;
-  readonly name: string;
-  readonly date?: Date;
+const MEDICAL_RECORDS_FIELDS = {
+  childId: text('childId'),
+  /** Uid of the owning user. */
+  parentId: text('parentId'),
+  name: text('name'),
+  /** Creation time: callers write the server timestamp. */
+  date: notWritten(date('date')),
   /** 1 medical history, 2 lab results, 3 prescriptions; 0 when missing. */
-  readonly recordType: number;
-  readonly tags: readonly string[];
-  readonly isImageUploaded: boolean;
-  readonly files: readonly string[];
-  readonly pdfFiles: readonly string[];
-  readonly description: string;
+  recordType: int('recordType'),
+  tags: textList('tags'),
+  /** Whether the files are images (else PDF files). */
+  isImageUploaded: bool('isImageUploaded'),
+  files: textList('files'),
+  pdfFiles: textList('pdfFiles'),
+  description: text('description'),
+};
 
-  constructor(reference: DocumentReference, data: FieldMap) {
-    super('MedicalRecordsRecord', reference, data);
-    this.childId = readText(data, 'childId');
-    this.parentId = readText(data, 'parentId');
-    this.name = readText(data, 'name');
-    this.date = readDate(data, 'date');
-    this.recordType = readInt(data, 'recordType');
-    this.tags = readTextList(data, 'tags');
-    this.isImageUploaded = readBool(data, 'isImageUploaded');
-    this.files = readTextList(data, 'files');
-    this.pdfFiles = readTextList(data, 'pdfFiles');
-    this.description = readText(data, 'description');
-  }
-
+export class MedicalRecordsRecord extends recordWithFields('MedicalRecordsRecord', MEDICAL_RECORDS_FIELDS) {
   /** Whether the document says which kind its files are (older ones may not). */
   hasIsImageUploaded(): boolean {
-    return this.snapshotData.isImageUploaded !== undefined && this.snapshotData.isImageUploaded !== null;
+    const stored = this.snapshotData[MEDICAL_RECORDS_FIELDS.isImageUploaded.key];
+    return stored !== undefined && stored !== null;
   }
 
   static collection(): CollectionReference {
@@ -60,22 +52,8 @@ export class MedicalRecordsRecord extends FirestoreRecord {
 }
 
 /** The scalar fields; callers add "date" (server time), "tags", "files" and "pdfFiles". */
-export function createMedicalRecordsRecordData(fields: {
-  childId?: string;
-  parentId?: string;
-  name?: string;
-  recordType?: number;
-  isImageUploaded?: boolean;
-  description?: string;
-}): WritableMap {
-  return mapToFirestore(
-    withoutNulls<unknown>({
-      childId: fields.childId,
-      parentId: fields.parentId,
-      name: fields.name,
-      recordType: fields.recordType,
-      isImageUploaded: fields.isImageUploaded,
-      description: fields.description,
-    }),
-  );
+export function createMedicalRecordsRecordData(
+  fields: BuilderFields<typeof MEDICAL_RECORDS_FIELDS>,
+): WritableMap {
+  return buildRecordData(MEDICAL_RECORDS_FIELDS, fields);
 }

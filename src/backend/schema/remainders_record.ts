@@ -2,39 +2,24 @@
 import { CollectionReference, type DocumentReference, type WritableMap } from '../../../common/values';
 import type { Observable } from 'rxjs';
 import type { DocumentSnapshot } from '../store';
-import {
-  mapFromFirestore,
-  mapToFirestore,
-  readDate,
-  readInt,
-  readText,
-  readTextList,
-  withoutNulls,
-  type FieldMap,
-} from './util/firestore_util';
-import { FirestoreRecord, snapshotFields, watchRecord } from './util/firestore_record';
+import { mapFromFirestore, type FieldMap } from './util/firestore_util';
+import { recordWithFields, snapshotFields, watchRecord } from './util/firestore_record';
+import { buildRecordData, date, int, text, textList, type BuilderFields } from './util/record_fields';
 
-export class RemaindersRecord extends FirestoreRecord {
-  readonly parentId: string;
-  readonly childId: string;
+const REMAINDERS_FIELDS = {
+  /** Uid of the owning user. */
+  parentId: text('parentId'),
+  childId: text('childId'),
   /** 1 reminder, 2 health note. */
-  readonly type: number;
-  readonly title: string;
-  readonly description: string;
-  readonly date?: Date;
-  readonly tags: readonly string[];
+  type: int('type'),
+  title: text('title'),
+  description: text('description'),
+  /** A reminder's date and time; a health note's creation time (server timestamp). */
+  date: date('date'),
+  tags: textList('tags'),
+};
 
-  constructor(reference: DocumentReference, data: FieldMap) {
-    super('RemaindersRecord', reference, data);
-    this.parentId = readText(data, 'parentId');
-    this.childId = readText(data, 'childId');
-    this.type = readInt(data, 'type');
-    this.title = readText(data, 'title');
-    this.description = readText(data, 'description');
-    this.date = readDate(data, 'date');
-    this.tags = readTextList(data, 'tags');
-  }
-
+export class RemaindersRecord extends recordWithFields('RemaindersRecord', REMAINDERS_FIELDS) {
   static collection(): CollectionReference {
     return new CollectionReference('Remainders');
   }
@@ -53,22 +38,6 @@ export class RemaindersRecord extends FirestoreRecord {
 }
 
 /** The scalar fields; callers add "tags" (and a health note's server-time "date"). */
-export function createRemaindersRecordData(fields: {
-  parentId?: string;
-  childId?: string;
-  type?: number;
-  title?: string;
-  description?: string;
-  date?: Date;
-}): WritableMap {
-  return mapToFirestore(
-    withoutNulls<unknown>({
-      parentId: fields.parentId,
-      childId: fields.childId,
-      type: fields.type,
-      title: fields.title,
-      description: fields.description,
-      date: fields.date,
-    }),
-  );
+export function createRemaindersRecordData(fields: BuilderFields<typeof REMAINDERS_FIELDS>): WritableMap {
+  return buildRecordData(REMAINDERS_FIELDS, fields);
 }

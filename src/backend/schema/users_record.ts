@@ -2,46 +2,37 @@
 import { CollectionReference, type DocumentReference, type WritableMap } from '../../../common/values';
 import type { DocumentSnapshot } from '../store';
 import type { Observable } from 'rxjs';
+import { mapFromFirestore, type FieldMap } from './util/firestore_util';
+import { readRecordOnce, recordWithFields, snapshotFields, watchRecord } from './util/firestore_record';
 import {
-  mapFromFirestore,
-  mapToFirestore,
-  readDate,
-  readDouble,
-  readText,
-  readTextList,
-  withoutNulls,
-  type FieldMap,
-} from './util/firestore_util';
-import { FirestoreRecord, readRecordOnce, snapshotFields, watchRecord } from './util/firestore_record';
+  buildRecordData,
+  date,
+  double,
+  notWritten,
+  text,
+  textList,
+  type BuilderFields,
+} from './util/record_fields';
 
-export class UsersRecord extends FirestoreRecord {
-  readonly email: string;
-  readonly displayName: string;
-  readonly photoUrl: string;
-  readonly uid: string;
-  readonly createdTime?: Date;
-  readonly phoneNumber: string;
-  readonly bloodType: string;
-  readonly weight: number;
-  readonly height: number;
-  readonly relationshipToChildren: string;
-  readonly allergies: readonly string[];
+const USERS_FIELDS = {
+  email: text('email'),
+  displayName: text('display_name'),
+  photoUrl: text('photo_url'),
+  /** Written once, never read back. */
+  uid: text('uid'),
+  /** Written once, never read back. */
+  createdTime: date('created_time'),
+  phoneNumber: text('phone_number'),
+  bloodType: text('bloodType'),
+  /** Kilograms. */
+  weight: double('Weight'),
+  /** Centimetres. */
+  height: double('Height'),
+  relationshipToChildren: notWritten(text('relationshipToChildren')),
+  allergies: textList('allergies'),
+};
 
-  constructor(reference: DocumentReference, data: FieldMap) {
-    super('UsersRecord', reference, data);
-    this.email = readText(data, 'email');
-    this.displayName = readText(data, 'display_name');
-    this.photoUrl = readText(data, 'photo_url');
-    this.uid = readText(data, 'uid');
-    this.createdTime = readDate(data, 'created_time');
-    this.phoneNumber = readText(data, 'phone_number');
-    this.bloodType = readText(data, 'bloodType');
-    this.weight = readDouble(data, 'Weight');
-    this.height = readDouble(data, 'Height');
-    this.relationshipToChildren = readText(data, 'relationshipToChildren');
-    this.allergies = readTextList(data, 'allergies');
-  }
-
+export class UsersRecord extends recordWithFields('UsersRecord', USERS_FIELDS) {
   static collection(): CollectionReference {
     return new CollectionReference('users');
   }
@@ -63,28 +54,6 @@ export class UsersRecord extends FirestoreRecord {
   }
 }
 
-export function createUsersRecordData(fields: {
-  email?: string;
-  displayName?: string;
-  photoUrl?: string;
-  uid?: string;
-  createdTime?: Date;
-  phoneNumber?: string;
-  bloodType?: string;
-  weight?: number;
-  height?: number;
-}): WritableMap {
-  return mapToFirestore(
-    withoutNulls<unknown>({
-      email: fields.email,
-      display_name: fields.displayName,
-      photo_url: fields.photoUrl,
-      uid: fields.uid,
-      created_time: fields.createdTime,
-      phone_number: fields.phoneNumber,
-      bloodType: fields.bloodType,
-      Weight: fields.weight,
-      Height: fields.height,
-    }),
-  );
+export function createUsersRecordData(fields: BuilderFields<typeof USERS_FIELDS>): WritableMap {
+  return buildRecordData(USERS_FIELDS, fields);
 }

@@ -1,20 +1,16 @@
 // "vaccine_types": the catalogue of vaccines, maintained outside the app (read-only here).
-import { CollectionReference, type DocumentReference } from '../../../common/values';
+import { CollectionReference } from '../../../common/values';
 import type { DocumentSnapshot } from '../store';
-import { readInt, readText, type FieldMap } from './util/firestore_util';
-import { FirestoreRecord, snapshotFields } from './util/firestore_record';
+import { recordWithFields, snapshotFields } from './util/firestore_record';
+import { int, text } from './util/record_fields';
 
-export class VaccineTypesRecord extends FirestoreRecord {
-  // The stored "id" only orders the catalogue; the record does not keep it.
-  readonly name: string;
-  readonly noOfDoses: number;
+// The stored "id" only orders the catalogue; the record does not keep it.
+const VACCINE_TYPES_FIELDS = {
+  name: text('name'),
+  noOfDoses: int('noOfDoses'),
+};
 
-  constructor(reference: DocumentReference, data: FieldMap) {
-    super('VaccineTypesRecord', reference, data);
-    this.name = readText(data, 'name');
-    this.noOfDoses = readInt(data, 'noOfDoses');
-  }
-
+export class VaccineTypesRecord extends recordWithFields('VaccineTypesRecord', VACCINE_TYPES_FIELDS) {
   static collection(): CollectionReference {
     return new CollectionReference('vaccine_types');
   }

@@ -1,53 +1,40 @@
 // "vaccines": one document per vaccine of a member, with its doses.
 import { CollectionReference, type DocumentReference, type WritableMap } from '../../../common/values';
 import type { Observable } from 'rxjs';
-import { hashList } from '../../trelvo/hash_util';
 import type { DocumentSnapshot } from '../store';
 import { DoseStruct } from './structs/dose_struct';
+import { readRecordOnce, recordWithFields, snapshotFields, watchRecord } from './util/firestore_record';
+import { fieldsEquality, type RecordEquality } from './util/record_equality';
 import {
-  getStructList,
-  mapToFirestore,
-  readBool,
-  readDate,
-  readText,
-  withoutNulls,
-  type FieldMap,
-} from './util/firestore_util';
-import { FirestoreRecord, readRecordOnce, snapshotFields, watchRecord } from './util/firestore_record';
-import { listsEqual, type RecordEquality } from './util/record_equality';
+  bool,
+  buildRecordData,
+  date,
+  notWritten,
+  structList,
+  text,
+  type BuilderFields,
+} from './util/record_fields';
 
-export class VaccinesRecord extends FirestoreRecord {
-  readonly administeredBy: string;
-  readonly childId: string;
-  readonly date?: Date;
-  readonly dose: string;
-  readonly location: string;
-  readonly medicalLicense: string;
-  readonly name: string;
-  readonly nextScheduledDate?: Date;
-  readonly isCompleted: boolean;
-  readonly parentId: string;
-  readonly doctorSignature: string;
-  readonly patientNotes: string;
-  readonly doses: readonly DoseStruct[];
+const VACCINES_FIELDS = {
+  administeredBy: text('administeredBy'),
+  childId: text('childId'),
+  date: date('date'),
+  dose: notWritten(text('dose')),
+  location: text('location'),
+  medicalLicense: text('medicalLicense'),
+  /** A "vaccine_types" name or a free name. */
+  name: text('name'),
+  nextScheduledDate: notWritten(date('nextScheduledDate')),
+  isCompleted: bool('isCompleted'),
+  /** Uid of the owning user. */
+  parentId: text('parentId'),
+  /** Download URL of the signature image. */
+  doctorSignature: text('doctorSignature'),
+  patientNotes: text('patientNotes'),
+  doses: structList('doses', DoseStruct.fromMap),
+};
 
-  constructor(reference: DocumentReference, data: FieldMap) {
-    super('VaccinesRecord', reference, data);
-    this.administeredBy = readText(data, 'administeredBy');
-    this.childId = readText(data, 'childId');
-    this.date = readDate(data, 'date');
-    this.dose = readText(data, 'dose');
-    this.location = readText(data, 'location');
-    this.medicalLicense = readText(data, 'medicalLicense');
-    this.name = readText(data, 'name');
-    this.nextScheduledDate = readDate(data, 'nextScheduledDate');
-    this.isCompleted = readBool(data, 'isCompleted');
-    this.parentId = readText(data, 'parentId');
-    this.doctorSignature = readText(data, 'doctorSignature');
-    this.patientNotes = readText(data, 'patientNotes');
-    this.doses = getStructList(data.doses, DoseStruct.fromMap) ?? [];
-  }
-
+export class VaccinesRecord extends recordWithFields('VaccinesRecord', VACCINES_FIELDS) {
   static collection(): CollectionReference {
     return new CollectionReference('vaccines');
   }
@@ -66,58 +53,9 @@ export class VaccinesRecord extends FirestoreRecord {
 }
 
 /** The scalar fields; callers add "doses" with getDoseListFirestoreData. */
-export function createVaccinesRecordData(fields: {
-  administeredBy?: string;
-  childId?: string;
-  date?: Date;
-  location?: string;
-  medicalLicense?: string;
-  name?: string;
-  isCompleted?: boolean;
-  parentId?: string;
-  doctorSignature?: string;
-  patientNotes?: string;
-}): WritableMap {
-  return mapToFirestore(
-    withoutNulls<unknown>({
-      administeredBy: fields.administeredBy,
-      childId: fields.childId,
-      date: fields.date,
-      location: fields.location,
-      medicalLicense: fields.medicalLicense,
-      name: fields.name,
-      isCompleted: fields.isCompleted,
-      parentId: fields.parentId,
-      doctorSignature: fields.doctorSignature,
-      patientNotes: fields.patientNotes,
-    }),
-  );
-}
-
-function vaccineScalars(r: VaccinesRecord): unknown[] {
-  return [
-    r.administeredBy,
-    r.childId,
-    r.date?.getTime(),
-    r.dose,
-    r.location,
-    r.medicalLicense,
-    r.name,
-    r.nextScheduledDate?.getTime(),
-    r.isCompleted,
-    r.parentId,
-    r.doctorSignature,
-    r.patientNotes,
-  ];
+export function createVaccinesRecordData(fields: BuilderFields<typeof VACCINES_FIELDS>): WritableMap {
+  return buildRecordData(VACCINES_FIELDS, fields);
 }
 
 /** Equality by content, for telling whether a fresh vaccines list differs from the last one. */
-export const VaccinesRecordDocumentEquality: RecordEquality<VaccinesRecord> = {
-  equals(a, b) {
-    if (!a || !b) return a === b;
-    return listsEqual(vaccineScalars(a), vaccineScalars(b)) && listsEqual(a.doses, b.doses);
-  },
-  hash(r) {
-    return r ? hashList([...vaccineScalars(r), r.doses]) : 0;
-  },
-};
+export const VaccinesRecordDocumentEquality: RecordEquality<VaccinesRecord> = fieldsEquality(VACCINES_FIELDS);

@@ -6,6 +6,7 @@ import { documentStore, type DocumentSnapshot } from '../../store';
 import type { FieldMap } from './field_map';
 import { mapFromFirestore } from './firestore_util';
 import { printValue } from './print_value';
+import { readFields, type FieldTable, type FieldValues } from './record_fields';
 
 export abstract class FirestoreRecord {
   /** `snapshotData` holds app values (as `mapFromFirestore` gives them). */
@@ -31,6 +32,22 @@ export abstract class FirestoreRecord {
   toString(): string {
     return `${this.typeName}(reference: ${this.reference.path}, data: ${printValue(this.snapshotData)})`;
   }
+}
+
+type RecordClass<T extends FieldTable> = new (
+  reference: DocumentReference,
+  data: FieldMap,
+) => FirestoreRecord & FieldValues<T>;
+
+/** The base of a record type whose typed fields are read from its table at construction. */
+export function recordWithFields<T extends FieldTable>(typeName: string, table: T): RecordClass<T> {
+  class WithFields extends FirestoreRecord {
+    constructor(reference: DocumentReference, data: FieldMap) {
+      super(typeName, reference, data);
+      Object.assign(this, readFields(table, data));
+    }
+  }
+  return WithFields as RecordClass<T>;
 }
 
 export type RecordBuilder<T> = (snapshot: DocumentSnapshot) => T;

@@ -87,11 +87,3 @@ export function toGeoPoint(latLng: LatLng): GeoPoint {
 export function toLatLng(point: GeoPoint): LatLng {
   return new LatLng(point.latitude, point.longitude);
 }
-
-// Field readers with the defaults a record shows for a missing key.
-export const readText = (data: FieldMap, key: string): string => castToType(data[key], 'String') ?? '';
-export const readInt = (data: FieldMap, key: string): number => castToType(data[key], 'int') ?? 0;
-export const readDouble = (data: FieldMap, key: string): number => castToType(data[key], 'double') ?? 0;
-export const readBool = (data: FieldMap, key: string): boolean => castToType(data[key], 'bool') ?? false;
-export const readDate = (data: FieldMap, key: string): Date | undefined => castToType(data[key], 'DateTime');
-export const readTextList = (data: FieldMap, key: string): string[] => getDataList(data[key], 'String') ?? [];
