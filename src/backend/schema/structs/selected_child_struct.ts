@@ -1,91 +1,47 @@
 // The family member chosen in the child chooser, kept in the app state. Changed in place by the app state.
-import { hashList } from '../../../trelvo/hash_util';
-import { ParamType, deserializeParam, serializeParam } from '../../../trelvo/nav/serialization_util';
-import { withoutNulls, type FieldMap } from '../util/firestore_util';
-import { printValue } from '../util/print_value';
-import { BaseStruct } from './base_struct';
+import { text } from '../util/record_fields';
+import { membersFromSerializableMap, TableStruct, type StructMembers } from './table_struct';
+import type { FieldMap } from '../util/firestore_util';
 
-export interface SelectedChildFields {
-  name?: string;
-  id?: string;
-  profileImage?: string;
-}
+const SELECTED_CHILD_FIELDS = {
+  name: text('name'),
+  /** The id of the chosen member. */
+  id: text('id'),
+  profileImage: text('profile_image'),
+};
 
-export class SelectedChildStruct extends BaseStruct {
-  private readonly fields: SelectedChildFields;
+export type SelectedChildFields = StructMembers<typeof SELECTED_CHILD_FIELDS>;
 
+export class SelectedChildStruct extends TableStruct<typeof SELECTED_CHILD_FIELDS> {
   constructor(fields: SelectedChildFields = {}) {
-    super();
-    this.fields = { ...fields };
+    super('SelectedChildStruct', SELECTED_CHILD_FIELDS, fields);
   }
 
   /** Reads the persisted form; a present member must be text. */
   static fromSerializableMap(map: FieldMap): SelectedChildStruct {
-    return new SelectedChildStruct({
-      name: readMember(map, 'name'),
-      id: readMember(map, 'id'),
-      profileImage: readMember(map, 'profile_image'),
-    });
+    return new SelectedChildStruct(membersFromSerializableMap(SELECTED_CHILD_FIELDS, map));
   }
 
   get name(): string {
-    return this.fields.name ?? '';
+    return this.member('name');
   }
   set name(value: string | undefined) {
-    this.fields.name = value;
+    this.given.name = value;
   }
   get id(): string {
-    return this.fields.id ?? '';
+    return this.member('id');
   }
   set id(value: string | undefined) {
-    this.fields.id = value;
+    this.given.id = value;
   }
   get profileImage(): string {
-    return this.fields.profileImage ?? '';
+    return this.member('profileImage');
   }
   set profileImage(value: string | undefined) {
-    this.fields.profileImage = value;
+    this.given.profileImage = value;
   }
 
   hasId(): boolean {
-    return this.fields.id !== undefined;
+    return this.given.id !== undefined;
   }
-
-  toMap(): Record<string, string> {
-    const { name, id, profileImage } = this.fields;
-    return withoutNulls({ name, id, profile_image: profileImage });
-  }
-
-  toSerializableMap(): Record<string, string> {
-    const { name, id, profileImage } = this.fields;
-    return withoutNulls({
-      name: serializeParam(name, ParamType.String),
-      id: serializeParam(id, ParamType.String),
-      profile_image: serializeParam(profileImage, ParamType.String),
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof SelectedChildStruct &&
-      other.name === this.name &&
-      other.id === this.id &&
-      other.profileImage === this.profileImage
-    );
-  }
-
-  hashCode(): number {
-    return hashList([this.name, this.id, this.profileImage]);
-  }
-
-  toString(): string {
-    return `SelectedChildStruct(${printValue(this.toMap())})`;
-  }
-}
-
-function readMember(map: FieldMap, key: string): string | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" must be text`);
-  return deserializeParam<string>(value, ParamType.String);
 }

@@ -84,14 +84,14 @@ export const notWritten = <V>(field: Field<V, true>): Field<V, false> => ({ ...f
 
 export type FieldTable = Readonly<Record<string, Field<unknown>>>;
 
-type ValueOf<F> = F extends Field<infer V> ? V : never;
+export type FieldValue<F> = F extends Field<infer V> ? V : never;
 
 /** The typed fields a table gives: each as read, with its default for a missing key. */
-export type FieldValues<T extends FieldTable> = { readonly [N in keyof T]: ValueOf<T[N]> };
+export type FieldValues<T extends FieldTable> = { readonly [N in keyof T]: FieldValue<T[N]> };
 
 /** The builder's parameters: every written field, each optional. */
 export type BuilderFields<T extends FieldTable> = {
-  [N in keyof T as T[N] extends Field<unknown, true> ? N : never]?: Exclude<ValueOf<T[N]>, undefined>;
+  [N in keyof T as T[N] extends Field<unknown, true> ? N : never]?: Exclude<FieldValue<T[N]>, undefined>;
 };
 
 /** Table entries as [field name, field], in table order. */
