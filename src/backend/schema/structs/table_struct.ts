@@ -6,6 +6,7 @@ import { withoutNulls, type FieldMap } from '../util/firestore_util';
 import { printValue } from '../util/print_value';
 import { listsEqual } from '../util/record_equality';
 import {
+  readFields,
   tableEntries,
   type Field,
   type FieldKind,
@@ -22,6 +23,7 @@ export type StructMembers<T extends StructTable> = { [N in keyof T]?: Exclude<Fi
 
 export abstract class TableStruct<T extends StructTable> extends BaseStruct {
   protected readonly given: StructMembers<T>;
+  private readonly defaults: FieldValues<T>;
 
   protected constructor(
     private readonly typeName: string,
@@ -30,11 +32,12 @@ export abstract class TableStruct<T extends StructTable> extends BaseStruct {
   ) {
     super();
     this.given = { ...given };
+    this.defaults = readFields(table, {});
   }
 
   /** The member as given, or the table's default when absent. */
   protected member<N extends keyof T>(name: N): FieldValues<T>[N] {
-    return (this.given[name] ?? this.table[name].missing) as FieldValues<T>[N];
+    return (this.given[name] ?? this.defaults[name]) as FieldValues<T>[N];
   }
 
   /** The stored keys in table order, absent members left out. */
