@@ -311,6 +311,14 @@ describe('DoseStruct', () => {
     expect(pick(dose as unknown as Record<string, unknown>, Object.keys(full))).toEqual(full);
   });
 
+  it('serialises each member as the text of its kind', () => {
+    expect(JSON.parse(new DoseStruct(full).serialize())).toEqual({
+      ...full,
+      isCompleted: 'true',
+      date: '1',
+    });
+  });
+
   it.each([
     ['isCompleted', false],
     ['date', new Date(2)],
