@@ -2,7 +2,7 @@
 import { maybeCreateUser } from '../backend/user_document';
 import { AuthError } from './auth_port';
 import { authService } from './auth_service';
-import { showAuthMessage } from './auth_message_bar';
+import { showAuthMessage } from './ui/auth_message_bar';
 import type { BaseAuthUser } from './base_auth_user';
 import { authErrorMessage } from './error_messages';
 import { ZuvoFirebaseUser } from './zuvo_firebase_user';
