@@ -1,35 +1,12 @@
 // The transient message at the bottom of the screen that tells about a failed sign-in.
 import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { hideAuthMessage, shownAuthMessage, subscribeToAuthMessage } from '../auth_message';
 
 // Most runs never show a message, so the bar's code loads with the first one.
 const Snackbar = lazy(() => import('@mui/material/Snackbar'));
 
-interface ShownMessage {
-  readonly id: number;
-  readonly text: string;
-}
-
-let shown: ShownMessage | null = null;
-let nextId = 1;
-const listeners = new Set<() => void>();
-
-function publish(message: ShownMessage | null): void {
-  shown = message;
-  for (const l of [...listeners]) l();
-}
-
-/** Replaces whatever message is shown by `text`. */
-export function showAuthMessage(text: string): void {
-  publish({ id: nextId++, text });
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
 export function AuthMessageBar() {
-  const message = useSyncExternalStore(subscribe, () => shown);
+  const message = useSyncExternalStore(subscribeToAuthMessage, shownAuthMessage);
   if (!message) return null;
   return (
     <Suspense fallback={null}>
@@ -39,7 +16,7 @@ export function AuthMessageBar() {
         message={message.text}
         autoHideDuration={4000}
         onClose={(_event, reason) => {
-          if (reason !== 'clickaway') publish(null);
+          if (reason !== 'clickaway') hideAuthMessage();
         }}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       />

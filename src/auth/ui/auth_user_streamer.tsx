@@ -1,12 +1,9 @@
-// Rebuilds its content with every value of the signed-in user's record; the builder reads the accessors.
-import { useEffect, useReducer, type ReactNode } from 'react';
-import { authenticatedUserStream } from '../auth_streams';
+// Renders its content again whenever the signed-in user or their record changes; the builder
+// reads the accessors.
+import type { ReactNode } from 'react';
+import { useUserSession } from './use_user_session';
 
 export function AuthUserStreamWidget({ builder }: { builder: () => ReactNode }) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const subscription = authenticatedUserStream().subscribe(() => rebuild());
-    return () => subscription.unsubscribe();
-  }, []);
+  useUserSession((state) => state);
   return <>{builder()}</>;
 }
