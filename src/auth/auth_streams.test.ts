@@ -1,8 +1,9 @@
 import { DocumentReference, type StoreMap } from '../../common/values';
 import { setDocumentStore, type DocumentSnapshot, type DocumentStore } from '../backend/store';
 import { currentUserEmail } from './accessors';
-import type { AuthServiceUser } from './auth_port';
-import { authenticatedUserStream } from './auth_streams';
+import type { AuthListener, AuthPort, AuthServiceUser } from './auth_port';
+import { setAuthService } from './auth_service';
+import { authenticatedUserStream, jwtTokenStream } from './auth_streams';
 import { userSession } from './user_session';
 import { ZuvoFirebaseUser } from './zuvo_firebase_user';
 
@@ -16,6 +17,15 @@ function account(uid: string, getIdToken = () => Promise.resolve('token')): Auth
     providerData: [],
     getIdToken,
   };
+}
+
+/** Reports `user` at subscription, as the services do. */
+function serviceWith(user: AuthServiceUser | null): AuthPort {
+  const report = (listener: AuthListener) => {
+    listener(user);
+    return () => {};
+  };
+  return { onIdTokenChanged: report, onAuthStateChanged: report } as unknown as AuthPort;
 }
 
 /** A store whose document listeners the test drives. */
@@ -33,6 +43,7 @@ function fakeStore() {
 }
 
 afterEach(() => {
+  setAuthService(undefined);
   setDocumentStore(undefined);
   userSession.setUser(undefined);
   userSession.setUserRecord(undefined);
@@ -55,5 +66,23 @@ describe('authenticatedUserStream', () => {
     expect(fake.open.size).toBe(0);
     expect(userSession.userRecord).toBeUndefined();
     subscription.unsubscribe();
+  });
+});
+
+describe('jwtTokenStream', () => {
+  it('logs a failed token refresh instead of leaving it to the crash reporter', async () => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    setAuthService(serviceWith(account('u1', () => Promise.reject(new Error('network down')))));
+
+    const subscription = jwtTokenStream().subscribe();
+    // Rejections nobody handled are reported once the current task has ended.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    subscription.unsubscribe();
+    process.off('unhandledRejection', unhandled);
+
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('Error refreshing the ID token: Error: network down');
   });
 });

@@ -76,12 +76,19 @@ export function authenticatedUserStream(): Observable<UsersRecord | undefined> {
   return authenticatedUser;
 }
 
+/** The user's ID token; a failed refresh is logged here, since the root only keeps the stream running. */
+function pendingIdToken(user: AuthServiceUser): Promise<string> {
+  const token = user.getIdToken();
+  void token.catch((error: unknown) => console.log('Error refreshing the ID token: ' + String(error)));
+  return token;
+}
+
 let jwtTokens: Observable<Promise<string> | undefined> | undefined;
 
 /** The pending ID token after every token change; undefined while signed out. */
 export function jwtTokenStream(): Observable<Promise<string> | undefined> {
   jwtTokens ??= fromAuthEvents((l) => authService().onIdTokenChanged(l)).pipe(
-    map((user) => user?.getIdToken()),
+    map((user) => (user ? pendingIdToken(user) : undefined)),
     share(),
   );
   return jwtTokens;
