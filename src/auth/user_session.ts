@@ -1,5 +1,6 @@
-// The signed-in user and their "users" record, for the whole app: one store, fed by the settled
-// signed-in-user stream, read by the accessors and, through hooks, by screens.
+// The signed-in user and their "users" record, for the whole app: one store, read by the accessors
+// and, through hooks, by screens. The router's notifier puts each settled user value in; the
+// record comes from the record stream, which follows that user, and from sign-in.
 import type { UsersRecord } from '../backend/schema/users_record';
 import { Emitter } from '../values/emitter';
 import type { BaseAuthUser } from './base_auth_user';
@@ -39,11 +40,11 @@ export class UserSession {
   }
 
   setUser(user: BaseAuthUser | undefined): void {
-    this.replace({ ...this.current, user });
+    if (user !== this.current.user) this.replace({ ...this.current, user });
   }
 
   setUserRecord(userRecord: UsersRecord | undefined): void {
-    this.replace({ ...this.current, userRecord });
+    if (userRecord !== this.current.userRecord) this.replace({ ...this.current, userRecord });
   }
 
   subscribe = (listener: () => void): (() => void) => this.changes.subscribe(listener);
