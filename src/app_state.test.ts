@@ -1,4 +1,6 @@
-import { TrelvoAppState } from './app_state';
+import { act, renderHook } from '@testing-library/react';
+import { createElement, type ReactNode } from 'react';
+import { AppStateProvider, TrelvoAppState, useAppState } from './app_state';
 
 async function restart(): Promise<TrelvoAppState> {
   const state = new TrelvoAppState();
@@ -75,5 +77,29 @@ describe('TrelvoAppState', () => {
 
   it('is one instance for the process', () => {
     expect(TrelvoAppState.instance).toBe(TrelvoAppState.instance);
+  });
+});
+
+describe('useAppState', () => {
+  beforeEach(() => localStorage.clear());
+
+  it.each<[string, (state: TrelvoAppState) => void, string]>([
+    [
+      'the selected child',
+      (state) => state.updateSelectedChildStruct((child) => (child.id = 'm1')),
+      'm1 false',
+    ],
+    ['the vaccine list choice', (state) => (state.isSelectedVaccinePending = true), ' true'],
+  ])('renders again after an update of %s', async (_case, update, shown) => {
+    const state = await restart();
+    const wrapper = ({ children }: { children: ReactNode }) =>
+      createElement(AppStateProvider, { value: state }, children);
+    const { result } = renderHook(
+      () => useAppState((s) => [s.selectedChild.id, s.isSelectedVaccinePending].join(' ')),
+      { wrapper },
+    );
+    expect(result.current).toBe(' false');
+    act(() => update(state));
+    expect(result.current).toBe(shown);
   });
 });

@@ -1,5 +1,6 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 import { SelectedChildStruct } from './backend/schema/structs/selected_child_struct';
+import { Emitter } from './values/emitter';
 
 const selectedChildKey = 'trelvo_selectedChild';
 const vaccinePendingKey = 'trelvo_isSelectedVaccinePending';
@@ -55,7 +56,7 @@ function decodeSelectedChild(text: string): SelectedChildStruct {
   return SelectedChildStruct.fromSerializableMap(value as Record<string, unknown>);
 }
 
-/** The app-wide state kept across restarts. It sends no change notifications. */
+/** The app-wide state kept across restarts; every update is announced to its subscribers. */
 export class TrelvoAppState {
   private static single: TrelvoAppState | undefined;
 
@@ -68,6 +69,10 @@ export class TrelvoAppState {
   private prefs: PreferencesStore | undefined;
   private selectedChildValue = SelectedChildStruct.fromSerializableMap({ name: '' });
   private isSelectedVaccinePendingValue = false;
+  private readonly changes = new Emitter();
+
+  /** Calls `listener` after every update, until the returned function is called. */
+  subscribe = (listener: () => void): (() => void) => this.changes.subscribe(listener);
 
   /** Loads both persisted values; bad stored data never fails start-up. */
   async initializePersistedState(): Promise<void> {
@@ -101,6 +106,7 @@ export class TrelvoAppState {
   updateSelectedChildStruct(change: (child: SelectedChildStruct) => void): void {
     change(this.selectedChildValue);
     this.prefs?.setString(selectedChildKey, this.selectedChildValue.serialize());
+    this.changes.emit();
   }
 
   get isSelectedVaccinePending(): boolean {
@@ -110,6 +116,7 @@ export class TrelvoAppState {
   set isSelectedVaccinePending(value: boolean) {
     this.isSelectedVaccinePendingValue = value;
     this.prefs?.setBool(vaccinePendingKey, value);
+    this.changes.emit();
   }
 }
 
@@ -118,7 +125,12 @@ const AppStateContext = createContext<TrelvoAppState | null>(null);
 /** Hands the loaded app state to every screen below it. */
 export const AppStateProvider = AppStateContext.Provider;
 
-/** The app state for a screen: the provided one, else the process's single instance. */
-export function useAppState(): TrelvoAppState {
-  return useContext(AppStateContext) ?? TrelvoAppState.instance;
+/**
+ * What `select` picks of the app state (the provided one, else the process's single instance);
+ * the screen renders again when an update changes it. The selected child is changed in place,
+ * so pick its values (`state.selectedChild.id`), not the struct.
+ */
+export function useAppState<T>(select: (state: TrelvoAppState) => T): T {
+  const state = useContext(AppStateContext) ?? TrelvoAppState.instance;
+  return useSyncExternalStore(state.subscribe, () => select(state));
 }

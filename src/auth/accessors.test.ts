@@ -1,4 +1,3 @@
-import { setCurrentUserDocument } from '../backend/backend';
 import { UsersRecord } from '../backend/schema/users_record';
 import {
   currentPhoneNumber,
@@ -9,7 +8,7 @@ import {
   currentUserUid,
 } from './accessors';
 import type { AuthServiceUser } from './auth_port';
-import { setCurrentUser } from './current_user';
+import { userSession } from './user_session';
 import { ZuvoFirebaseUser } from './zuvo_firebase_user';
 
 const googleAccount: AuthServiceUser = {
@@ -25,8 +24,8 @@ const googleAccount: AuthServiceUser = {
 const accessors = [currentUserEmail, currentUserDisplayName, currentUserPhoto, currentPhoneNumber];
 
 afterEach(() => {
-  setCurrentUser(undefined);
-  setCurrentUserDocument(undefined);
+  userSession.setUser(undefined);
+  userSession.setUserRecord(undefined);
 });
 
 describe('current-user accessors', () => {
@@ -36,7 +35,7 @@ describe('current-user accessors', () => {
   });
 
   it("fall back to the account's values while the user's record has not loaded", () => {
-    setCurrentUser(new ZuvoFirebaseUser(googleAccount));
+    userSession.setUser(new ZuvoFirebaseUser(googleAccount));
     expect(accessors.map((a) => a())).toEqual([
       'ann@example.com',
       'Ann',
@@ -47,16 +46,16 @@ describe('current-user accessors', () => {
   });
 
   it('take a loaded record even where its fields are empty', () => {
-    setCurrentUser(new ZuvoFirebaseUser(googleAccount));
+    userSession.setUser(new ZuvoFirebaseUser(googleAccount));
     const ref = UsersRecord.collection().doc('u1');
-    setCurrentUserDocument(
+    userSession.setUserRecord(
       UsersRecord.getDocumentFromData({ email: 'record@example.com', display_name: '' }, ref),
     );
     expect(accessors.map((a) => a())).toEqual(['record@example.com', '', '', '']);
   });
 
   it('give no reference and no uid after sign-out', () => {
-    setCurrentUser(new ZuvoFirebaseUser(null));
+    userSession.setUser(new ZuvoFirebaseUser(null));
     expect(currentUserUid()).toBe('');
     expect(currentUserReference()).toBeUndefined();
   });

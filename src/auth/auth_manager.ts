@@ -2,9 +2,10 @@
 import { maybeCreateUser } from '../backend/user_document';
 import { AuthError } from './auth_port';
 import { authService } from './auth_service';
-import { showAuthMessage } from './auth_message_bar';
+import { showAuthMessage } from './auth_message';
 import type { BaseAuthUser } from './base_auth_user';
 import { authErrorMessage } from './error_messages';
+import { userSession } from './user_session';
 import { ZuvoFirebaseUser } from './zuvo_firebase_user';
 
 export class FirebaseAuthManager {
@@ -13,7 +14,7 @@ export class FirebaseAuthManager {
     try {
       const user = await authService().signInWithGoogle();
       if (!user) return null;
-      await maybeCreateUser(user, authService().currentUser() ?? undefined);
+      userSession.setUserRecord(await maybeCreateUser(user, authService().currentUser() ?? undefined));
       return ZuvoFirebaseUser.fromFirebaseUser(user);
     } catch (error) {
       if (!(error instanceof AuthError)) throw error;

@@ -1,14 +1,13 @@
 // The streams that follow the signed-in state: the user, the user's own record, the ID token.
-import { Observable, map, of, share, switchMap, tap } from 'rxjs';
-import { setCurrentUserDocument } from '../backend/user_document';
+import { Observable, distinctUntilChanged, map, of, share, switchMap, tap } from 'rxjs';
 import { UsersRecord } from '../backend/schema/users_record';
 import { documentStore } from '../backend/store';
 import { crashReporter } from '../trelvo/crash_reporter';
 import type { AuthListener, AuthServiceUser } from './auth_port';
 import { authService } from './auth_service';
 import type { BaseAuthUser } from './base_auth_user';
-import { loggedIn, setCurrentUser } from './current_user';
 import { settle } from './settle';
+import { userSession } from './user_session';
 import { ZuvoFirebaseUser } from './zuvo_firebase_user';
 
 function fromAuthEvents(
@@ -17,17 +16,27 @@ function fromAuthEvents(
   return new Observable((subscriber) => subscribe((user) => subscriber.next(user)));
 }
 
-/** Every sign-in and sign-out, settled, as the app's current user. Subscribed once, by the root. */
+/**
+ * Every sign-in and sign-out, settled. Subscribed once, by the root, whose notifier makes each
+ * value the session's user.
+ */
 export function zuvoFirebaseUserStream(): Observable<BaseAuthUser> {
   return fromAuthEvents((l) => authService().onAuthStateChanged(l)).pipe(
-    settle<AuthServiceUser>(loggedIn),
+    settle<AuthServiceUser>(() => userSession.loggedIn),
     map((user) => {
-      const current = ZuvoFirebaseUser.fromFirebaseUser(user);
-      setCurrentUser(current);
       crashReporter().setUserIdentifier(user?.uid ?? '');
-      return current;
+      return ZuvoFirebaseUser.fromFirebaseUser(user);
     }),
   );
+}
+
+/** The session user's uid, "" when there is none: now, then after every change of it. */
+function sessionUids(): Observable<string> {
+  return new Observable<string>((subscriber) => {
+    const next = () => subscriber.next(userSession.user?.uid ?? '');
+    next();
+    return userSession.subscribe(next);
+  }).pipe(distinctUntilChanged());
 }
 
 /**
@@ -54,15 +63,24 @@ function liveUserRecord(uid: string): Observable<UsersRecord> {
 
 let authenticatedUser: Observable<UsersRecord | undefined> | undefined;
 
-/** The signed-in user's record, or undefined when signed out; keeps the current user record set. */
+/**
+ * The session user's record, or undefined when signed out; keeps the session's record current.
+ * It follows the settled user, so it needs no auth subscription of its own.
+ */
 export function authenticatedUserStream(): Observable<UsersRecord | undefined> {
-  authenticatedUser ??= fromAuthEvents((l) => authService().onAuthStateChanged(l)).pipe(
-    map((user) => user?.uid ?? ''),
+  authenticatedUser ??= sessionUids().pipe(
     switchMap((uid) => (uid === '' ? of(undefined) : liveUserRecord(uid))),
-    tap((record) => setCurrentUserDocument(record)),
+    tap((record) => userSession.setUserRecord(record)),
     share(),
   );
   return authenticatedUser;
+}
+
+/** The user's ID token; a failed refresh is logged here, since the root only keeps the stream running. */
+function pendingIdToken(user: AuthServiceUser): Promise<string> {
+  const token = user.getIdToken();
+  void token.catch((error: unknown) => console.log('Error refreshing the ID token: ' + String(error)));
+  return token;
 }
 
 let jwtTokens: Observable<Promise<string> | undefined> | undefined;
@@ -70,7 +88,7 @@ let jwtTokens: Observable<Promise<string> | undefined> | undefined;
 /** The pending ID token after every token change; undefined while signed out. */
 export function jwtTokenStream(): Observable<Promise<string> | undefined> {
   jwtTokens ??= fromAuthEvents((l) => authService().onIdTokenChanged(l)).pipe(
-    map((user) => user?.getIdToken()),
+    map((user) => (user ? pendingIdToken(user) : undefined)),
     share(),
   );
   return jwtTokens;

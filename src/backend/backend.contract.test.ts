@@ -10,7 +10,6 @@ import {
   createRemaindersRecordData,
   createUsersRecordData,
   createVaccinesRecordData,
-  currentUserDocument,
   DoseStruct,
   FeedbacksRecord,
   getDoseListFirestoreData,
@@ -192,17 +191,14 @@ describeEachAdapter('record layer', (fx) => {
       phoneNumber: null,
       providerData: [{ email: 'linked@example.com' }],
     };
-    await maybeCreateUser(user);
-    expect([currentUserDocument?.email, currentUserDocument?.displayName]).toEqual([
-      'linked@example.com',
-      'First Name',
-    ]);
+    const created = await maybeCreateUser(user);
+    expect([created.email, created.displayName]).toEqual(['linked@example.com', 'First Name']);
 
     await store.update(UsersRecord.collection().doc(uid), { display_name: 'Edited' });
-    await maybeCreateUser({ ...user, displayName: 'Other Name', email: 'other@example.com' });
+    const kept = await maybeCreateUser({ ...user, displayName: 'Other Name', email: 'other@example.com' });
     const stored = await UsersRecord.getDocumentOnce(UsersRecord.collection().doc(uid));
     expect([stored.displayName, stored.email]).toEqual(['Edited', 'linked@example.com']);
-    expect(currentUserDocument?.displayName).toBe('Edited');
+    expect(kept.displayName).toBe('Edited');
   });
 
   it("finds the user's own member document with the owner-safe lookup", async () => {

@@ -9,13 +9,7 @@ import { queryCollection, queryCollectionOnce, type QueryBuilder } from './schem
 export * from './schema';
 export { makeCloudCall } from './cloud_functions/cloud_functions';
 export { queryMembersRecord, queryMembersRecordOnce, queryOwnMemberRecordOnce } from './members_queries';
-export {
-  currentUserDocument,
-  maybeCreateUser,
-  setCurrentUserDocument,
-  type AuthUserFallback,
-  type SignedInUserInfo,
-} from './user_document';
+export { maybeCreateUser, type AuthUserFallback, type SignedInUserInfo } from './user_document';
 
 interface LiveQueryOptions {
   queryBuilder: QueryBuilder;

@@ -1,14 +1,7 @@
-// The signed-in user's own "users" document: made at sign-in when missing, then kept current.
+// The signed-in user's own "users" document, made at sign-in when missing.
 import type { DocumentReference } from '../../common/values';
 import { createUsersRecordData, UsersRecord } from './schema/users_record';
 import { documentStore } from './store';
-
-/** The signed-in user's record; set by maybeCreateUser and by the user's live document. */
-export let currentUserDocument: UsersRecord | undefined;
-
-export function setCurrentUserDocument(record: UsersRecord | undefined): void {
-  currentUserDocument = record;
-}
 
 /** What maybeCreateUser needs of a signed-in user (a Firebase `User` has this shape). */
 export interface SignedInUserInfo {
@@ -27,17 +20,14 @@ export interface AuthUserFallback {
   displayName: string | null;
 }
 
-/** Makes sure the user has a "users" document (an existing one is kept as it is) and makes it current. */
+/** Makes sure the user has a "users" document (an existing one is kept as it is) and returns it. */
 export async function maybeCreateUser(
   user: SignedInUserInfo,
   fallback?: AuthUserFallback,
 ): Promise<UsersRecord> {
   const ref: DocumentReference = UsersRecord.collection().doc(user.uid);
   const existing = await documentStore().get(ref);
-  if (existing.exists) {
-    setCurrentUserDocument(UsersRecord.fromSnapshot(existing));
-    return currentUserDocument!;
-  }
+  if (existing.exists) return UsersRecord.fromSnapshot(existing);
   const data = createUsersRecordData({
     email: user.email ?? fallback?.email ?? user.providerData[0]?.email ?? undefined,
     displayName: user.displayName ?? fallback?.displayName ?? undefined,
@@ -47,6 +37,5 @@ export async function maybeCreateUser(
     createdTime: new Date(),
   });
   await documentStore().set(ref, data);
-  setCurrentUserDocument(UsersRecord.getDocumentFromData(data, ref));
-  return currentUserDocument!;
+  return UsersRecord.getDocumentFromData(data, ref);
 }

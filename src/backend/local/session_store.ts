@@ -1,15 +1,14 @@
 // The local session of this browser: the signed-in account's token, kept in local storage
 // so that a reload stays signed in, plus the accounts used here before (for the chooser).
 import type { AccountInfo, SessionInfo } from '../../../common/protocol';
+import { Emitter } from '../../values/emitter';
 
 const SESSION_KEY = 'zuvo_local_session';
 const ACCOUNTS_KEY = 'zuvo_local_accounts';
 
-type Listener = (session: SessionInfo | null) => void;
-
 export class SessionStore {
   private session: SessionInfo | null;
-  private readonly listeners = new Set<Listener>();
+  private readonly changes = new Emitter<SessionInfo | null>();
 
   constructor(private readonly storage: Storage | undefined = globalThis.localStorage) {
     this.session = readJson<SessionInfo>(storage, SESSION_KEY);
@@ -31,13 +30,12 @@ export class SessionStore {
     } else {
       this.storage?.removeItem(SESSION_KEY);
     }
-    for (const l of [...this.listeners]) l(session);
+    this.changes.emit(session);
   }
 
   /** Calls `listener` on every change (not at once). */
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  subscribe(listener: (session: SessionInfo | null) => void): () => void {
+    return this.changes.subscribe(listener);
   }
 
   knownAccounts(): AccountInfo[] {

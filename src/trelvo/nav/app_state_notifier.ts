@@ -1,31 +1,45 @@
 // The sign-in state as the router sees it: drives the splash image and the sign-in redirects.
+// The user itself and the one-shot flag live in the session, which screens read too.
 import type { BaseAuthUser } from '../../auth/base_auth_user';
-
-type Listener = () => void;
+import { UserSession, userSession } from '../../auth/user_session';
+import { Emitter } from '../../values/emitter';
 
 export class AppStateNotifier {
   private static single: AppStateNotifier | undefined;
 
   static get instance(): AppStateNotifier {
-    AppStateNotifier.single ??= new AppStateNotifier();
+    AppStateNotifier.single ??= new AppStateNotifier(userSession);
     return AppStateNotifier.single;
   }
 
+  /** Tests make notifiers of their own, each with a session of its own. */
+  constructor(private readonly session: UserSession = new UserSession()) {}
+
   firstUser: BaseAuthUser | undefined;
-  user: BaseAuthUser | undefined;
   private showSplashImage = true;
   private redirectLocation: string | undefined;
+  private readonly changes = new Emitter();
+  private changeCount = 0;
+
+  get user(): BaseAuthUser | undefined {
+    return this.session.user;
+  }
+
   /** Cleared by `prepareAuthEvent` so that the screen signing in or out navigates by itself. */
-  notifyOnAuthChange = true;
-  private readonly listeners = new Set<Listener>();
-  private changes = 0;
+  get notifyOnAuthChange(): boolean {
+    return this.session.notifyOnAuthChange;
+  }
+
+  set notifyOnAuthChange(value: boolean) {
+    this.session.notifyOnAuthChange = value;
+  }
 
   get loading(): boolean {
     return this.user === undefined || this.showSplashImage;
   }
 
   get loggedIn(): boolean {
-    return this.user?.loggedIn ?? false;
+    return this.session.loggedIn;
   }
 
   get hasRedirect(): boolean {
@@ -48,11 +62,12 @@ export class AppStateNotifier {
     this.redirectLocation = undefined;
   }
 
+  /** Makes `newUser` the session's user, and tells the router when the uid changed. */
   update(newUser: BaseAuthUser): void {
     const previousUid = this.user?.uid;
     const changed = previousUid === undefined || newUser.uid === undefined || previousUid !== newUser.uid;
     this.firstUser ??= newUser;
-    this.user = newUser;
+    this.session.setUser(newUser);
     if (this.notifyOnAuthChange && changed) this.notifyListeners();
     this.notifyOnAuthChange = true;
   }
@@ -63,16 +78,13 @@ export class AppStateNotifier {
   }
 
   /** For `useSyncExternalStore`: calls `listener` after every change notification. */
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.changes.subscribe(listener);
 
   /** Counts change notifications; a new number means listeners must look again. */
-  version = (): number => this.changes;
+  version = (): number => this.changeCount;
 
   private notifyListeners(): void {
-    this.changes += 1;
-    for (const l of [...this.listeners]) l();
+    this.changeCount += 1;
+    this.changes.emit();
   }
 }

@@ -1,7 +1,7 @@
 // Mounted once in the app; shows the account chooser whenever local sign-in asks for an account.
 // The dialog's code loads on first use, so the first page does not carry it.
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { attachChooserPresenter, type ChoiceRequest } from './account_choice';
+import { attachChooserPresenter, type ChoiceRequest } from '../local_auth/account_choice';
 
 const ChooserDialog = lazy(async () => ({ default: (await import('./account_chooser')).ChooserDialog }));
 
