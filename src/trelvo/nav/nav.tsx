@@ -13,7 +13,8 @@ import {
 } from 'react-router';
 import { crashReporter } from '../crash_reporter';
 import { AppStateNotifier } from './app_state_notifier';
-import { extraMapOf } from './extra_registry';
+import { extraMapOf, forgetUnreachableExtras } from './extra_registry';
+import { historyIndex } from './nav_helpers';
 import { RedirectCounter, TooManyRedirectsError, redirectFor } from './redirect_rule';
 import type { RouteName } from './route_paths';
 import { trelvoRoutes } from './routes';
@@ -115,5 +116,11 @@ export function createRouter(notifier: AppStateNotifier, routes: readonly Trelvo
     { id: 'unknown', path: '*', element: <InitializeScreen initialize={initialize} notifier={notifier} /> },
   ]);
   notifier.subscribe(() => void router.revalidate());
+  let landedKey = router.state.location.key;
+  router.subscribe((state) => {
+    if (state.navigation.state !== 'idle' || state.location.key === landedKey) return;
+    landedKey = state.location.key;
+    forgetUnreachableExtras(state.historyAction, historyIndex(), state.location.state);
+  });
   return router;
 }

@@ -38,10 +38,15 @@ export function clearRedirectLocation(): void {
   AppStateNotifier.instance.clearRedirectLocation();
 }
 
+/** Position of the current entry in this app's browser history (the router keeps it there). */
+export function historyIndex(): number {
+  const state = window.history.state as { idx?: number } | null;
+  return state?.idx ?? 0;
+}
+
 /** Whether there is an earlier entry of this app's history to go back to. */
 export function canPop(): boolean {
-  const state = window.history.state as { idx?: number } | null;
-  return (state?.idx ?? 0) > 0;
+  return historyIndex() > 0;
 }
 
 export class TrelvoNavigator {
