@@ -1,20 +1,12 @@
 import type { Page } from 'playwright-core';
 import { API, type SessionInfo, type WireDoc } from '../common/protocol';
 import { callServer, type LocalConnection } from '../src/backend/local/local_connection';
-import { apiAs, appForThisFile, openPhone, screenshot } from './harness';
+import { apiAs, appForThisFile, chooseNewAccount, openPhone, screenshot } from './harness';
 
 const app = appForThisFile();
 
 const signInButton = (page: Page) => page.getByRole('button', { name: 'Sign In' });
 const pathOf = (page: Page) => new URL(page.url()).pathname;
-
-async function chooseNewAccount(page: Page, email: string, name: string): Promise<void> {
-  await signInButton(page).tap();
-  const dialog = page.getByRole('dialog', { name: 'Choose an account' });
-  await dialog.getByLabel('Email').fill(email);
-  await dialog.getByLabel('Name').fill(name);
-  await dialog.getByRole('button', { name: 'Continue' }).tap();
-}
 
 /** When each document was last written, read with the account's own session. */
 async function updateTimes(email: string, name: string, paths: string[]): Promise<(number | undefined)[]> {

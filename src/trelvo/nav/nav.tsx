@@ -4,7 +4,7 @@ import { Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } f
 import {
   createBrowserRouter,
   isRouteErrorResponse,
-  redirect,
+  replace,
   useLocation,
   useParams,
   useRouteError,
@@ -98,7 +98,8 @@ export function toRoute(
     loader: ({ request }) => {
       const url = new URL(request.url);
       const target = counter.next(redirectFor(notifier, route.requireAuth, url.pathname + url.search));
-      return target === null ? null : redirect(target);
+      // A redirect stands in for the location asked for: it takes that history entry, never adds one.
+      return target === null ? null : replace(target);
     },
     element: <RoutePage route={route} notifier={notifier} />,
     hydrateFallbackElement: <SplashImage />,
