@@ -79,6 +79,34 @@ describe('the router', () => {
   });
 
   it.each([
+    ['signed in', '/reminders', 'Reminders'],
+    ['signed out', '/reminders', 'SignIn'],
+    ['signed out', '/account', 'Account'],
+  ])('draws the splash image once for a %s start at %s', async (who, location, shown) => {
+    let drawn = 0;
+    const observer = new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof Element && node.querySelector('[data-testid="splash"] img, img[alt="ZUVO"]'))
+            drawn++;
+          else if (node instanceof HTMLImageElement && node.alt === 'ZUVO') drawn++;
+        }
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    window.history.replaceState(null, '', location);
+    const notifier = new AppStateNotifier();
+    render(<RouterProvider router={createRouter(notifier, testRoutes)} />);
+    await act(async () => {});
+    await act(async () => notifier.update(new ZuvoFirebaseUser(who === 'signed in' ? account : null)));
+    await act(async () => notifier.stopShowingSplashImage());
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+    observer.disconnect();
+    expect(drawn).toBe(1);
+    expect(screen.queryByTestId('splash')).toBeNull();
+  });
+
+  it.each([
     ['r1', 'ViewReminder r1'],
     ['missing', 'ViewReminder without record'],
   ])('loads a record passed as the text "%s"', async (id, shown) => {

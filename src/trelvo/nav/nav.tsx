@@ -3,6 +3,7 @@
 import { Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   createBrowserRouter,
+  Outlet,
   isRouteErrorResponse,
   replace,
   useLocation,
@@ -57,7 +58,8 @@ function RouteContent({ route, notifier }: { route: TrelvoRoute; notifier: AppSt
     };
   }, [params]);
   useNotifier(notifier);
-  if (notifier.loading) return <SplashImage />;
+  // The splash is drawn by the router's root (SplashWhileLoading).
+  if (notifier.loading) return null;
   return <Suspense fallback={null}>{route.builder(params, notifier)}</Suspense>;
 }
 
@@ -69,6 +71,7 @@ function RoutePage({ route, notifier }: { route: TrelvoRoute; notifier: AppState
 
 function InitializeScreen({ initialize, notifier }: { initialize: TrelvoRoute; notifier: AppStateNotifier }) {
   useNotifier(notifier);
+  if (notifier.loading) return null;
   return initialize.builder(new TrelvoParameters({ pathParams: {}, queryParams: {}, extra: {} }), notifier);
 }
 
@@ -102,9 +105,23 @@ export function toRoute(
       return target === null ? null : replace(target);
     },
     element: <RoutePage route={route} notifier={notifier} />,
-    hydrateFallbackElement: <SplashImage />,
+    hydrateFallbackElement: null,
     children: [],
   };
+}
+
+/**
+ * The root of every route: one splash image for the whole start, kept in place while the routes
+ * below it redirect, so that it is drawn once.
+ */
+function SplashWhileLoading({ notifier }: { notifier: AppStateNotifier }) {
+  useNotifier(notifier);
+  return (
+    <>
+      {notifier.loading && <SplashImage />}
+      <Outlet />
+    </>
+  );
 }
 
 /** The app's router; the notifier's change notifications make it check the redirects again. */
@@ -113,8 +130,18 @@ export function createRouter(notifier: AppStateNotifier, routes: readonly Trelvo
   const initialize = routes[0];
   const errorElement = <RouteError initialize={initialize} notifier={notifier} />;
   const router = createBrowserRouter([
-    ...routes.map((route) => ({ ...toRoute(route, notifier, counter), errorElement })),
-    { id: 'unknown', path: '*', element: <InitializeScreen initialize={initialize} notifier={notifier} /> },
+    {
+      id: 'root',
+      element: <SplashWhileLoading notifier={notifier} />,
+      children: [
+        ...routes.map((route) => ({ ...toRoute(route, notifier, counter), errorElement })),
+        {
+          id: 'unknown',
+          path: '*',
+          element: <InitializeScreen initialize={initialize} notifier={notifier} />,
+        },
+      ],
+    },
   ]);
   notifier.subscribe(() => void router.revalidate());
   let landedKey = router.state.location.key;
