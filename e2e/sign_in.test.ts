@@ -21,13 +21,24 @@ async function updateTimes(email: string, name: string, paths: string[]): Promis
 }
 
 describe('signing in', () => {
-  it('shows the splash image, then the SignIn screen', async () => {
-    const page = await openPhone(app.url);
+  it('shows the splash image, then the SignIn screen, with every request answered and no error', async () => {
+    const page = await openPhone('about:blank');
+    const failures: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') failures.push(`console: ${message.text()}`);
+    });
+    page.on('pageerror', (error) => failures.push(`page: ${error.message}`));
+    page.on('requestfailed', (request) => failures.push(`failed: ${request.url()}`));
+    page.on('response', (response) => {
+      if (response.status() >= 400) failures.push(`${response.status()}: ${response.url()}`);
+    });
+    await page.goto(app.url);
     await expect.poll(() => page.getByTestId('splash').isVisible()).toBe(true);
     await expect.poll(() => signInButton(page).isVisible(), { timeout: 10_000 }).toBe(true);
     await expect.poll(() => page.getByTestId('splash').count()).toBe(0);
     expect(pathOf(page)).toBe('/');
     await expect.poll(() => page.getByText('Management Platform').isVisible()).toBe(true);
+    expect(failures).toEqual([]);
     await screenshot(page, 'sign-in-screen');
     await page.context().close();
   });
