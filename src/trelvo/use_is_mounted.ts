@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-/** A stable function that tells whether the component is still mounted, for work that ends after it may have left. */
+/** A stable function telling whether the component is still mounted, for work that may end after it left. */
 export function useIsMounted(): () => boolean {
   const mounted = useRef(false);
   useEffect(() => {
