@@ -69,4 +69,20 @@ describe('browser history', () => {
       await page.close();
     },
   );
+
+  it('signing in on the SignIn screen a redirect led to replaces it with the location asked for', async () => {
+    const context = await newPhone();
+    const page = await context.newPage();
+    await page.goto(BEFORE);
+    const lengthBefore = await page.evaluate(() => history.length);
+    await page.goto(`${app.url}/reminders`);
+    await expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe('/signIn');
+    await chooseNewAccount(page, 'redirected@example.com', 'Redirected');
+    await page.getByRole('heading', { name: 'Reminders' }).waitFor({ timeout: 10_000 });
+    expect(pathOf(page)).toBe('/reminders');
+    expect(await page.evaluate(() => history.length)).toBe(lengthBefore + 1);
+    await page.goBack();
+    await expect.poll(() => page.title()).toBe('before');
+    await context.close();
+  });
 });
