@@ -88,4 +88,3 @@ export function mergeNestedFields(data: Readonly<FieldMap>): FieldMap {
   }
   return out;
 }
-
