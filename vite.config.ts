@@ -1,6 +1,7 @@
 import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
+import { BUILD_SETTINGS_FILE, buildSettingsDigest } from './scripts/build_settings.mjs';
 
 // The embedded server serves the built app; in `npm run dev` Vite proxies the API to it.
 const apiTarget = process.env.ZUVO_API_TARGET ?? 'http://localhost:8080';
@@ -54,6 +55,21 @@ function preloadStartupChunks(backend: Backend): Plugin {
   };
 }
 
+/** Records the build's settings beside it, so that `npm start` knows when they changed. */
+function recordBuildSettings(): Plugin {
+  let digest = '';
+  return {
+    name: 'zuvo-record-build-settings',
+    apply: 'build',
+    configResolved(config) {
+      digest = buildSettingsDigest(config.env);
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: BUILD_SETTINGS_FILE, source: digest });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const backend =
     loadEnv(mode, process.cwd(), 'VITE_').VITE_ZUVO_BACKEND === 'firebase' ? 'firebase' : 'local';
@@ -61,6 +77,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       preloadStartupChunks(backend),
+      recordBuildSettings(),
       // The server sends these instead of the originals to browsers that accept them.
       compression({
         algorithms: ['brotliCompress', 'gzip'],

@@ -20,7 +20,12 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           globals: true,
-          include: ['common/**/*.test.ts', 'server/**/*.test.ts', 'src/**/*.contract.test.ts'],
+          include: [
+            'common/**/*.test.ts',
+            'server/**/*.test.ts',
+            'scripts/**/*.test.ts',
+            'src/**/*.contract.test.ts',
+          ],
           globalSetup: ['src/test/contract/global_setup.ts'],
           testTimeout: 20_000,
           hookTimeout: 60_000,

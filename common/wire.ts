@@ -1,5 +1,6 @@
 // JSON form of stored values on the local protocol. Firestore forbids field names of the
 // form __name__, so tagged objects with such a key can never be mistaken for a user's map.
+import { isPlainObject } from './plain_object';
 import {
   DocumentReference,
   GeoPoint,
@@ -56,8 +57,8 @@ export function toWire(value: unknown): WireValue {
   if (value instanceof DocumentReference) return { __ref__: value.path };
   if (value instanceof ServerTimestamp) return { __serverTimestamp__: true };
   if (Array.isArray(value)) return value.map(toWire);
-  const proto = Object.getPrototypeOf(value);
-  if (proto !== Object.prototype && proto !== null) {
+  if (!isPlainObject(value)) {
+    const proto = Object.getPrototypeOf(value) as { constructor?: { name?: string } } | null;
     throw new WireFormatError(`Unsupported object: ${proto?.constructor?.name ?? 'unknown'}`);
   }
   const out: WireMap = {};

@@ -144,6 +144,15 @@ export async function openPhone(url: string): Promise<Page> {
   return page;
 }
 
+/** Signs in from the SignIn screen as a new local account. */
+export async function chooseNewAccount(page: Page, email: string, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Sign In' }).tap();
+  const dialog = page.getByRole('dialog', { name: 'Choose an account' });
+  await dialog.getByLabel('Email').fill(email);
+  await dialog.getByLabel('Name').fill(name);
+  await dialog.getByRole('button', { name: 'Continue' }).tap();
+}
+
 /** Saves a screenshot of the page to a temporary folder and returns its path. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   const dir = join(tmpdir(), 'zuvo-e2e-screenshots');

@@ -1,20 +1,12 @@
 import type { Page } from 'playwright-core';
 import { API, type SessionInfo, type WireDoc } from '../common/protocol';
 import { callServer, type LocalConnection } from '../src/backend/local/local_connection';
-import { apiAs, appForThisFile, openPhone, screenshot } from './harness';
+import { apiAs, appForThisFile, chooseNewAccount, openPhone, screenshot } from './harness';
 
 const app = appForThisFile();
 
 const signInButton = (page: Page) => page.getByRole('button', { name: 'Sign In' });
 const pathOf = (page: Page) => new URL(page.url()).pathname;
-
-async function chooseNewAccount(page: Page, email: string, name: string): Promise<void> {
-  await signInButton(page).tap();
-  const dialog = page.getByRole('dialog', { name: 'Choose an account' });
-  await dialog.getByLabel('Email').fill(email);
-  await dialog.getByLabel('Name').fill(name);
-  await dialog.getByRole('button', { name: 'Continue' }).tap();
-}
 
 /** When each document was last written, read with the account's own session. */
 async function updateTimes(email: string, name: string, paths: string[]): Promise<(number | undefined)[]> {
@@ -29,13 +21,24 @@ async function updateTimes(email: string, name: string, paths: string[]): Promis
 }
 
 describe('signing in', () => {
-  it('shows the splash image, then the SignIn screen', async () => {
-    const page = await openPhone(app.url);
+  it('shows the splash image, then the SignIn screen, with every request answered and no error', async () => {
+    const page = await openPhone('about:blank');
+    const failures: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') failures.push(`console: ${message.text()}`);
+    });
+    page.on('pageerror', (error) => failures.push(`page: ${error.message}`));
+    page.on('requestfailed', (request) => failures.push(`failed: ${request.url()}`));
+    page.on('response', (response) => {
+      if (response.status() >= 400) failures.push(`${response.status()}: ${response.url()}`);
+    });
+    await page.goto(app.url);
     await expect.poll(() => page.getByTestId('splash').isVisible()).toBe(true);
     await expect.poll(() => signInButton(page).isVisible(), { timeout: 10_000 }).toBe(true);
     await expect.poll(() => page.getByTestId('splash').count()).toBe(0);
     expect(pathOf(page)).toBe('/');
     await expect.poll(() => page.getByText('Management Platform').isVisible()).toBe(true);
+    expect(failures).toEqual([]);
     await screenshot(page, 'sign-in-screen');
     await page.context().close();
   });

@@ -21,7 +21,7 @@ export function ensureDeps() {
     mtime(path.join(ROOT, 'node_modules', '.package-lock.json')) ?? mtime(path.join(ROOT, 'node_modules'));
   const locked = mtime(path.join(ROOT, 'package-lock.json'));
   if (installed !== undefined && (locked === undefined || installed >= locked)) return;
-  console.log('Installing dependencies (npm ci) ...');
+  console.log('Installing dependencies (npm ci); the first run takes a few minutes ...');
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
   const result = spawnSync(npm, ['ci'], { cwd: ROOT, stdio: 'inherit' });
   if (result.status !== 0) {

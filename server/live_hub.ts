@@ -18,7 +18,8 @@ import {
   type StoredDoc,
 } from './document_repository';
 import type { HostGuard } from './host_guard';
-import { isPlainObject, parseDocumentTarget, parseQuery } from './request_parsing';
+import { isPlainObject } from '../common/plain_object';
+import { parseDocumentTarget, parseQuery } from './request_parsing';
 
 interface Client {
   readonly ws: WebSocket;

@@ -8,6 +8,7 @@ import {
   type DocumentPath,
 } from '../common/paths';
 import { fromWire, WireFormatError } from '../common/wire';
+import { isPlainObject } from '../common/plain_object';
 import { invalid } from './api_error';
 
 const MAX_LIMIT = 2 ** 31 - 1;
@@ -15,10 +16,6 @@ const MAX_LIMIT = 2 ** 31 - 1;
 export type ParsedWrite =
   | { op: 'set' | 'update'; target: DocumentPath; data: Record<string, unknown> }
   | { op: 'delete'; target: DocumentPath };
-
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Runs `parse`, turning path and value-format failures into invalid-argument errors. */
 export function checked<T>(parse: () => T): T {

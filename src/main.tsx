@@ -5,6 +5,7 @@ import { initAuthService } from './auth/auth_service';
 import { backendKind } from './backend/config';
 import { initDocumentStore } from './backend/store';
 import { MyApp } from './my_app';
+import { showStartUpFailure } from './start_up_failure';
 import { loadFirstScreenFonts } from './trelvo/first_screen_fonts';
 import { consoleCrashReporter, installCrashReporter } from './trelvo/crash_reporter';
 
@@ -25,4 +26,4 @@ async function main(): Promise<void> {
   void import('./trelvo/later_fonts');
 }
 
-void main();
+main().catch((error: unknown) => showStartUpFailure(error));

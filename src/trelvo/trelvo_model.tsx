@@ -4,10 +4,10 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
-  useRef,
   useState,
   type ReactNode,
 } from 'react';
+import { useIsMounted } from './use_is_mounted';
 
 /**
  * The editable state of one screen or component instance, kept apart from what it renders. Made once when
@@ -78,17 +78,15 @@ export function useCreateModel<T extends TrelvoModel>(factory: () => T): T {
     chosen.initializeOnce();
     return chosen;
   });
-  const mounted = useRef(false);
+  const isMounted = useIsMounted();
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       // Deferred so that a development-mode unmount-remount does not dispose a model still in use.
       queueMicrotask(() => {
-        if (!mounted.current) model.maybeDispose();
+        if (!isMounted()) model.maybeDispose();
       });
     };
-  }, [model]);
+  }, [model, isMounted]);
   return model;
 }
 

@@ -88,4 +88,20 @@ describe('local callables', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     await settled;
   });
+
+  it('aborts its request at the time-out', async () => {
+    vi.useFakeTimers();
+    const signals: AbortSignal[] = [];
+    vi.stubGlobal('fetch', (_: string, init: RequestInit) => {
+      if (init.signal) signals.push(init.signal);
+      return new Promise(() => {});
+    });
+    const call = createLocalCallableFunctions(connection).call('slow', {}, 1000);
+    const settled = expect(call).rejects.toMatchObject({ code: 'deadline-exceeded' });
+    await vi.advanceTimersByTimeAsync(999);
+    expect(signals.map((s) => s.aborted)).toEqual([false]);
+    await vi.advanceTimersByTimeAsync(1);
+    await settled;
+    expect(signals.map((s) => s.aborted)).toEqual([true]);
+  });
 });

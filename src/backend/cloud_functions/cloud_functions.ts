@@ -1,6 +1,6 @@
 // Calling a cloud function from the app: a failure of the function is logged and gives an empty map.
 import { callableFunctions, CloudFunctionError } from './index';
-import { isPlainMap } from '../schema/util/field_map';
+import { isPlainObject } from '../../../common/plain_object';
 
 export const CLOUD_CALL_TIMEOUT_MS = 60_000;
 
@@ -10,7 +10,7 @@ export async function makeCloudCall(
 ): Promise<Record<string, unknown>> {
   try {
     const result = await (await callableFunctions()).call(callName, input, CLOUD_CALL_TIMEOUT_MS);
-    return isPlainMap(result) ? { ...result } : {};
+    return isPlainObject(result) ? { ...result } : {};
   } catch (e) {
     if (!(e instanceof CloudFunctionError)) throw e;
     console.error(

@@ -1,24 +1,10 @@
 // The process-wide callables, chosen by the backend kind on first use. The Firebase adapter loads
 // lazily so that its SDK is only downloaded in Firebase mode.
 import { backendKind } from '../config';
+import { portSlot } from '../port_slot';
 import type { CallableFunctions } from './callable_functions';
 
-let current: Promise<CallableFunctions> | undefined;
-
-export function callableFunctions(): Promise<CallableFunctions> {
-  current ??= load().catch((e: unknown) => {
-    current = undefined;
-    throw e;
-  });
-  return current;
-}
-
-/** Tests install the adapter they exercise. */
-export function setCallableFunctions(functions: CallableFunctions | undefined): void {
-  current = functions && Promise.resolve(functions);
-}
-
-async function load(): Promise<CallableFunctions> {
+const slot = portSlot<CallableFunctions>('callable functions', async () => {
   if (backendKind === 'firebase') {
     return (await import('./firebase_callable_functions')).createFirebaseCallableFunctions();
   }
@@ -27,6 +13,11 @@ async function load(): Promise<CallableFunctions> {
     import('../local/default_connection'),
   ]);
   return createLocalCallableFunctions(localConnection);
-}
+});
+
+/** Loaded on the first call, not at start-up: most runs make no call. */
+export const callableFunctions = slot.init;
+/** Tests install the adapter they exercise. */
+export const setCallableFunctions = slot.set;
 
 export { CloudFunctionError, type CallableFunctions } from './callable_functions';

@@ -9,7 +9,7 @@ export function createLocalCallableFunctions(connection: LocalConnection): Calla
     async call(name, data, timeoutMs) {
       try {
         const answer = await withTimeout(
-          callServer<{ data?: unknown }>(connection, API.call(name), { data }),
+          (signal) => callServer<{ data?: unknown }>(connection, API.call(name), { data }, 'POST', signal),
           timeoutMs,
           name,
         );
@@ -22,13 +22,19 @@ export function createLocalCallableFunctions(connection: LocalConnection): Calla
   };
 }
 
-function withTimeout<T>(work: Promise<T>, timeoutMs: number, name: string): Promise<T> {
+/** Runs `work`, and when the time-out comes first, aborts its request and rejects with deadline-exceeded. */
+function withTimeout<T>(
+  work: (signal: AbortSignal) => Promise<T>,
+  timeoutMs: number,
+  name: string,
+): Promise<T> {
+  const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new CloudFunctionError('deadline-exceeded', `The call "${name}" timed out`)),
-      timeoutMs,
-    );
+    timer = setTimeout(() => {
+      abort.abort();
+      reject(new CloudFunctionError('deadline-exceeded', `The call "${name}" timed out`));
+    }, timeoutMs);
   });
-  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+  return Promise.race([work(abort.signal), timeout]).finally(() => clearTimeout(timer));
 }

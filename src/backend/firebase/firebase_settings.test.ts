@@ -1,4 +1,4 @@
-import { firebaseSettings } from './firebase_settings';
+import { checkRequiredSettings, firebaseSettings } from './firebase_settings';
 
 describe('firebaseSettings', () => {
   it('reads the project from the build settings, leaving out empty ones', () => {
@@ -27,5 +27,21 @@ describe('firebaseSettings', () => {
     [undefined, false],
   ])('VITE_FIREBASE_EMULATORS=%s connects to the emulators: %s', (flag, expected) => {
     expect(firebaseSettings({ VITE_FIREBASE_EMULATORS: flag }).useEmulators).toBe(expected);
+  });
+
+  it.each([
+    [{ VITE_FIREBASE_API_KEY: 'k', VITE_FIREBASE_PROJECT_ID: 'p' }, undefined],
+    [
+      { VITE_FIREBASE_PROJECT_ID: 'demo-zuvo', VITE_FIREBASE_EMULATORS: '1' },
+      'The build setting VITE_FIREBASE_API_KEY is missing.',
+    ],
+    [
+      { VITE_FIREBASE_API_KEY: '' },
+      'The build settings VITE_FIREBASE_API_KEY, VITE_FIREBASE_PROJECT_ID are missing.',
+    ],
+  ])('checks that start-up has what it needs: %o', (env, message) => {
+    const check = () => checkRequiredSettings(firebaseSettings(env));
+    if (message === undefined) expect(check).not.toThrow();
+    else expect(check).toThrow(message);
   });
 });

@@ -3,12 +3,13 @@
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
-import { EMULATOR_HOST, EMULATOR_PORTS, firebaseSettings } from './firebase_settings';
+import { EMULATOR_HOST, EMULATOR_PORTS, checkRequiredSettings, firebaseSettings } from './firebase_settings';
 
 /** Initialises the default app once; later calls return the same app. */
 export async function initFirebase(): Promise<FirebaseApp> {
   if (getApps().length > 0) return getApp();
   const settings = firebaseSettings();
+  checkRequiredSettings(settings);
   const app = initializeApp(settings.options);
   // The emulators must be attached before any service of the app is used.
   if (settings.useEmulators) connectEmulators(app);

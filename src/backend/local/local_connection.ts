@@ -10,12 +10,16 @@ export interface LocalConnection {
   getToken(): string | null;
 }
 
-/** POSTs (or sends `method`) JSON to the server with the session; a non-2xx answer throws a StoreError. */
+/**
+ * POSTs (or sends `method`) JSON to the server with the session; a non-2xx answer throws a StoreError.
+ * Aborting `signal` cancels the request.
+ */
 export async function callServer<T>(
   conn: LocalConnection,
   path: string,
   body?: unknown,
   method: 'GET' | 'POST' | 'DELETE' = 'POST',
+  signal?: AbortSignal,
 ): Promise<T> {
   const headers: Record<string, string> = {};
   const token = conn.getToken();
@@ -27,6 +31,7 @@ export async function callServer<T>(
       method,
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),
+      signal,
     });
   } catch (e) {
     throw new StoreError('unavailable', `The ZUVO server cannot be reached: ${(e as Error).message}`);

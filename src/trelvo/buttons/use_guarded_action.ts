@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { useIsMounted } from '../use_is_mounted';
 
 export type ButtonAction = () => Promise<void> | void;
 
@@ -11,14 +12,8 @@ export function useGuardedAction(action: ButtonAction | undefined): {
   run: () => Promise<void>;
 } {
   const running = useRef(false);
-  const mounted = useRef(false);
+  const isMounted = useIsMounted();
   const [busy, setBusy] = useState(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const run = useCallback(async () => {
     if (!action || running.current) return;
     running.current = true;
@@ -26,11 +21,11 @@ export function useGuardedAction(action: ButtonAction | undefined): {
     try {
       await action();
     } finally {
-      if (mounted.current) {
+      if (isMounted()) {
         running.current = false;
         setBusy(false);
       }
     }
-  }, [action]);
+  }, [action, isMounted]);
   return { busy, run };
 }

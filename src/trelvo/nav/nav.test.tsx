@@ -4,6 +4,7 @@ import { ZuvoFirebaseUser } from '../../auth/zuvo_firebase_user';
 import type { AuthServiceUser } from '../../auth/auth_port';
 import { AppStateNotifier } from './app_state_notifier';
 import { createRouter, type TrelvoRoute } from './nav';
+import { extraMapOf, extraState } from './extra_registry';
 import { ROUTES } from './route_paths';
 import { ParamType } from './serialization_util';
 import type { AsyncParamLoader } from './trelvo_parameters';
@@ -78,11 +79,78 @@ describe('the router', () => {
   });
 
   it.each([
+    ['signed in', '/reminders', 'Reminders'],
+    ['signed out', '/reminders', 'SignIn'],
+    ['signed out', '/account', 'Account'],
+  ])('draws the splash image once for a %s start at %s', async (who, location, shown) => {
+    let drawn = 0;
+    const observer = new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof Element && node.querySelector('[data-testid="splash"] img, img[alt="ZUVO"]'))
+            drawn++;
+          else if (node instanceof HTMLImageElement && node.alt === 'ZUVO') drawn++;
+        }
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    window.history.replaceState(null, '', location);
+    const notifier = new AppStateNotifier();
+    render(<RouterProvider router={createRouter(notifier, testRoutes)} />);
+    await act(async () => {});
+    await act(async () => notifier.update(new ZuvoFirebaseUser(who === 'signed in' ? account : null)));
+    await act(async () => notifier.stopShowingSplashImage());
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+    observer.disconnect();
+    expect(drawn).toBe(1);
+    expect(screen.queryByTestId('splash')).toBeNull();
+  });
+
+  it.each([
     ['r1', 'ViewReminder r1'],
     ['missing', 'ViewReminder without record'],
   ])('loads a record passed as the text "%s"', async (id, shown) => {
     open(`/viewReminder?remainder=${id}`, true);
     expect(await screen.findByText('ViewReminder without record')).toBeInTheDocument();
     expect(await screen.findByText(shown)).toBeInTheDocument();
+  });
+
+  type Step = ['push' | 'replace', string] | ['back'];
+  it.each<[string, Step[], string[]]>([
+    ['a push after going back', [['push', 'a'], ['push', 'b'], ['back'], ['push', 'c']], ['a', 'c']],
+    [
+      'a replacement',
+      [
+        ['push', 'a'],
+        ['replace', 'b'],
+      ],
+      ['b'],
+    ],
+    ['going back twice', [['push', 'a'], ['push', 'b'], ['back'], ['back']], ['a', 'b']],
+  ])('keeps only the extras history can still reach after %s', async (_, steps, kept) => {
+    const { router } = open('/account', true);
+    await screen.findByText('Account');
+    const states = new Map<string, unknown>();
+    for (const step of steps) {
+      if (step[0] === 'back') {
+        const landed = new Promise<void>((resolve) => {
+          const stop = router.subscribe((state) => {
+            if (state.navigation.state !== 'idle') return;
+            stop();
+            resolve();
+          });
+        });
+        await act(async () => {
+          await router.navigate(-1);
+          await landed;
+        });
+      } else {
+        const state = extraState({ record: step[1] });
+        states.set(step[1], state);
+        await act(() => router.navigate('/babyBook', { state, replace: step[0] === 'replace' }));
+      }
+    }
+    const reachable = [...states].filter(([, state]) => extraMapOf(state).record !== undefined);
+    expect(reachable.map(([name]) => name)).toEqual(kept);
   });
 });

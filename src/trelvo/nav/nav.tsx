@@ -3,8 +3,9 @@
 import { Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   createBrowserRouter,
+  Outlet,
   isRouteErrorResponse,
-  redirect,
+  replace,
   useLocation,
   useParams,
   useRouteError,
@@ -13,7 +14,8 @@ import {
 } from 'react-router';
 import { crashReporter } from '../crash_reporter';
 import { AppStateNotifier } from './app_state_notifier';
-import { extraMapOf } from './extra_registry';
+import { extraMapOf, forgetUnreachableExtras } from './extra_registry';
+import { historyIndex } from './nav_helpers';
 import { RedirectCounter, TooManyRedirectsError, redirectFor } from './redirect_rule';
 import type { RouteName } from './route_paths';
 import { trelvoRoutes } from './routes';
@@ -56,7 +58,8 @@ function RouteContent({ route, notifier }: { route: TrelvoRoute; notifier: AppSt
     };
   }, [params]);
   useNotifier(notifier);
-  if (notifier.loading) return <SplashImage />;
+  // The splash is drawn by the router's root (SplashWhileLoading).
+  if (notifier.loading) return null;
   return <Suspense fallback={null}>{route.builder(params, notifier)}</Suspense>;
 }
 
@@ -68,6 +71,7 @@ function RoutePage({ route, notifier }: { route: TrelvoRoute; notifier: AppState
 
 function InitializeScreen({ initialize, notifier }: { initialize: TrelvoRoute; notifier: AppStateNotifier }) {
   useNotifier(notifier);
+  if (notifier.loading) return null;
   return initialize.builder(new TrelvoParameters({ pathParams: {}, queryParams: {}, extra: {} }), notifier);
 }
 
@@ -97,12 +101,27 @@ export function toRoute(
     loader: ({ request }) => {
       const url = new URL(request.url);
       const target = counter.next(redirectFor(notifier, route.requireAuth, url.pathname + url.search));
-      return target === null ? null : redirect(target);
+      // A redirect stands in for the location asked for: it takes that history entry, never adds one.
+      return target === null ? null : replace(target);
     },
     element: <RoutePage route={route} notifier={notifier} />,
-    hydrateFallbackElement: <SplashImage />,
+    hydrateFallbackElement: null,
     children: [],
   };
+}
+
+/**
+ * The root of every route: one splash image for the whole start, kept in place while the routes
+ * below it redirect, so that it is drawn once.
+ */
+function SplashWhileLoading({ notifier }: { notifier: AppStateNotifier }) {
+  useNotifier(notifier);
+  return (
+    <>
+      {notifier.loading && <SplashImage />}
+      <Outlet />
+    </>
+  );
 }
 
 /** The app's router; the notifier's change notifications make it check the redirects again. */
@@ -111,9 +130,25 @@ export function createRouter(notifier: AppStateNotifier, routes: readonly Trelvo
   const initialize = routes[0];
   const errorElement = <RouteError initialize={initialize} notifier={notifier} />;
   const router = createBrowserRouter([
-    ...routes.map((route) => ({ ...toRoute(route, notifier, counter), errorElement })),
-    { id: 'unknown', path: '*', element: <InitializeScreen initialize={initialize} notifier={notifier} /> },
+    {
+      id: 'root',
+      element: <SplashWhileLoading notifier={notifier} />,
+      children: [
+        ...routes.map((route) => ({ ...toRoute(route, notifier, counter), errorElement })),
+        {
+          id: 'unknown',
+          path: '*',
+          element: <InitializeScreen initialize={initialize} notifier={notifier} />,
+        },
+      ],
+    },
   ]);
   notifier.subscribe(() => void router.revalidate());
+  let landedKey = router.state.location.key;
+  router.subscribe((state) => {
+    if (state.navigation.state !== 'idle' || state.location.key === landedKey) return;
+    landedKey = state.location.key;
+    forgetUnreachableExtras(state.historyAction, historyIndex(), state.location.state);
+  });
   return router;
 }

@@ -4,7 +4,7 @@ import { useNavigate, type NavigateFunction } from 'react-router';
 import { AppStateNotifier } from './app_state_notifier';
 import { extraState, type ExtraMap } from './extra_registry';
 import { pathOf, type RouteName } from './route_paths';
-import { withoutNulls } from './without_nulls';
+import { withoutNulls } from '../../values/without_nulls';
 
 export interface NamedNavigation {
   /** Encoded query parameters; absent values are dropped. */
@@ -38,10 +38,15 @@ export function clearRedirectLocation(): void {
   AppStateNotifier.instance.clearRedirectLocation();
 }
 
+/** Position of the current entry in this app's browser history (the router keeps it there). */
+export function historyIndex(): number {
+  const state = window.history.state as { idx?: number } | null;
+  return state?.idx ?? 0;
+}
+
 /** Whether there is an earlier entry of this app's history to go back to. */
 export function canPop(): boolean {
-  const state = window.history.state as { idx?: number } | null;
-  return (state?.idx ?? 0) > 0;
+  return historyIndex() > 0;
 }
 
 export class TrelvoNavigator {

@@ -7,6 +7,7 @@ import { toGeoPoint, toLatLng } from './schema_util';
 
 export * from './schema_util';
 export { isPlainMap, type FieldMap } from './field_map';
+export { withoutNulls } from '../../../values/without_nulls';
 
 /** Extra values a struct may carry for the store; every struct of this app carries the empty one. */
 export interface FirestoreUtilData {
@@ -84,15 +85,6 @@ export function mergeNestedFields(data: Readonly<FieldMap>): FieldMap {
   }
   for (const [key, value] of Object.entries(out)) {
     if (isPlainMap(value)) out[key] = mergeNestedFields(value);
-  }
-  return out;
-}
-
-/** A new map without the entries whose value is null or undefined, in the same order. */
-export function withoutNulls<V>(data: Readonly<Record<string, V | null | undefined>>): Record<string, V> {
-  const out: Record<string, V> = {};
-  for (const [key, value] of Object.entries(data)) {
-    if (value !== null && value !== undefined) out[key] = value;
   }
   return out;
 }

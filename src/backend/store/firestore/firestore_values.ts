@@ -18,6 +18,7 @@ import {
   type WritableMap,
   type WritableValue,
 } from '../../../../common/values';
+import { isPlainObject } from '../../../../common/plain_object';
 import { StoreError } from '../document_store';
 
 export function toSdkValue(db: Firestore, value: WritableValue): unknown {
@@ -51,8 +52,8 @@ export function fromSdkValue(value: unknown): StoreValue {
   if (value instanceof SdkGeoPoint) return new GeoPoint(value.latitude, value.longitude);
   if (value instanceof SdkDocumentReference) return new DocumentReference(value.path);
   if (Array.isArray(value)) return value.map(fromSdkValue);
-  if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
-    return fromSdkMap(value as DocumentData);
+  if (isPlainObject(value)) {
+    return fromSdkMap(value);
   }
   // Bytes and vectors are never written by the app.
   throw new StoreError('internal', `Unsupported stored value: ${Object.prototype.toString.call(value)}`);

@@ -1,0 +1,22 @@
+// Start-up in Firebase mode with the emulator settings alone (no API key).
+vi.mock('./backend/config', () => ({ backendKind: 'firebase' }));
+// jsdom has no font loading.
+vi.mock('./trelvo/first_screen_fonts', () => ({ loadFirstScreenFonts: () => {} }));
+
+it('shows and logs a start-up failure, naming the missing setting, instead of a blank page', async () => {
+  const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+  document.body.innerHTML = '<div id="root"></div>';
+  await import('./main');
+  const alert = await vi.waitFor(() => {
+    const shown = document.querySelector('[role="alert"]');
+    if (!shown) throw new Error('nothing shown yet');
+    return shown;
+  });
+  expect(alert.textContent).toContain('ZUVO could not start');
+  expect(alert.textContent).toContain('VITE_FIREBASE_API_KEY');
+  expect(log).toHaveBeenCalledWith(
+    'ZUVO could not start:',
+    expect.objectContaining({ message: expect.stringContaining('VITE_FIREBASE_API_KEY') }),
+  );
+  log.mockRestore();
+});

@@ -1,0 +1,22 @@
+// What a failed start-up shows instead of a blank page. Plain DOM: React may be what failed.
+export const START_UP_FAILED = 'ZUVO could not start';
+
+/** Logs `error` and shows it, in plain words, in place of the app. */
+export function showStartUpFailure(
+  error: unknown,
+  root: HTMLElement | null = document.getElementById('root'),
+): void {
+  console.error(`${START_UP_FAILED}:`, error);
+  if (!root) return;
+  const box = document.createElement('div');
+  box.setAttribute('role', 'alert');
+  box.style.cssText = 'padding: 24px; font: 16px/1.5 system-ui, sans-serif; color: #14181b';
+  const heading = document.createElement('h1');
+  heading.style.cssText = 'font-size: 20px; margin: 0 0 8px';
+  heading.textContent = START_UP_FAILED;
+  const detail = document.createElement('p');
+  detail.style.margin = '0';
+  detail.textContent = error instanceof Error ? error.message : String(error);
+  box.append(heading, detail);
+  root.replaceChildren(box);
+}
