@@ -2,19 +2,17 @@
 // A session token is shown to its client once and kept only as its SHA-256 hash; a session
 // nobody has used for SESSION_IDLE_MS has expired and is pruned.
 import { createHash, randomBytes } from 'node:crypto';
-import { isAccountEmail, normalizeEmail } from '../common/email';
+import {
+  isAccountEmail,
+  MAX_PASSWORD_LENGTH,
+  MIN_PASSWORD_LENGTH,
+  normalizeEmail,
+} from '../common/account_rules';
 import { randomId } from '../common/ids';
 import type { AccountInfo, SessionInfo } from '../common/protocol';
 import { ApiError, invalid } from './api_error';
 import type { Db } from './database';
-import {
-  DEFAULT_COST,
-  hashPassword,
-  MAX_PASSWORD_LENGTH,
-  MIN_PASSWORD_LENGTH,
-  verifyPassword,
-  type ScryptCost,
-} from './passwords';
+import { DEFAULT_COST, hashPassword, verifyPassword, type ScryptCost } from './passwords';
 import { SignInThrottle } from './sign_in_throttle';
 
 const UID_LENGTH = 28;

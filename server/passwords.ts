@@ -2,10 +2,6 @@
 // the cost can be raised later without breaking the hashes already stored.
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
-export const MIN_PASSWORD_LENGTH = 8;
-/** Keeps one sign-in from handing scrypt megabytes of input. */
-export const MAX_PASSWORD_LENGTH = 1024;
-
 export interface ScryptCost {
   N: number;
   r: number;

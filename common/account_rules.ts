@@ -1,4 +1,4 @@
-// The one e-mail check of local accounts, so that the dialog and the server cannot disagree.
+// What makes a valid local account, in one place for the dialog and the server.
 
 /** Longest address the mail standards allow. */
 export const MAX_EMAIL_LENGTH = 254;
@@ -14,3 +14,7 @@ export function normalizeEmail(email: string): string {
 export function isAccountEmail(email: string): boolean {
   return email.length <= MAX_EMAIL_LENGTH && EMAIL_PATTERN.test(email);
 }
+
+export const MIN_PASSWORD_LENGTH = 8;
+/** Keeps one sign-in from handing the password hash megabytes of input. */
+export const MAX_PASSWORD_LENGTH = 1024;

@@ -1,4 +1,4 @@
-import { isAccountEmail, normalizeEmail } from './email';
+import { isAccountEmail, normalizeEmail } from './account_rules';
 
 describe('account e-mail addresses', () => {
   it.each([
