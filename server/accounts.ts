@@ -134,6 +134,10 @@ export class Accounts {
     return this.startSession({ uid: account.uid, email, displayName });
   }
 
+  hasAccount(email: string): boolean {
+    return this.findByEmail.get(normalizeEmail(email)) !== undefined;
+  }
+
   /** Sets the password of the account of `email` and ends all its sessions; false when there is none. */
   async resetPassword(email: string, password: string): Promise<boolean> {
     const account = this.findByEmail.get(normalizeEmail(email));

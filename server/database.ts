@@ -7,6 +7,11 @@ export type Db = Database.Database;
 
 const DB_FILE = 'zuvo.sqlite';
 
+/** The data folder the server and its commands use: ZUVO_DATA_DIR, or .zuvo-data/ here. */
+export function dataDirFromEnv(): string {
+  return process.env.ZUVO_DATA_DIR ?? '.zuvo-data';
+}
+
 const SCHEMA = `
   CREATE TABLE IF NOT EXISTS documents (
     collection TEXT NOT NULL,
