@@ -145,6 +145,7 @@ describe('signing in', () => {
     const password = dialog.getByLabel('Password');
     await expect.poll(() => password.getAttribute('aria-invalid')).toBe('true');
     await expect.poll(() => descriptionOf(password)).toBe('The email or password is wrong.');
+    await screenshot(page, 'choose-a-known-account');
     await password.fill(E2E_PASSWORD);
     await dialog.getByRole('button', { name: 'Continue' }).tap();
     await expect.poll(() => page.getByRole('heading', { name: 'Dashboard' }).isVisible()).toBe(true);

@@ -80,6 +80,7 @@ function helper(error: string | undefined, hint?: string): Partial<TextFieldProp
 }
 
 export function ChooserDialog({ request }: { request: ChoiceRequest }) {
+  const accounts = request.knownAccounts;
   const [known, setKnown] = useState<AccountInfo | null>(null);
   const [creating, setCreating] = useState(false);
   const [fields, setFields] = useState<Record<Field | 'name', string>>({
@@ -142,7 +143,6 @@ export function ChooserDialog({ request }: { request: ChoiceRequest }) {
     setFields((old) => ({ ...old, password: '', confirm: '' }));
   }
 
-  const accounts = request.knownAccounts;
   return (
     <Dialog
       open
