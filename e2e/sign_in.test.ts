@@ -7,6 +7,8 @@ const app = appForThisFile();
 
 const signInButton = (page: Page) => page.getByRole('button', { name: 'Sign In' });
 const pathOf = (page: Page) => new URL(page.url()).pathname;
+// A sign-in checks a password hash on the server (a fraction of a second), then loads the next screen.
+const AFTER_SIGN_IN = { timeout: 10_000 };
 
 /** When each document was last written, read with the account's own session. */
 async function updateTimes(email: string, name: string, paths: string[]): Promise<(number | undefined)[]> {
@@ -57,7 +59,9 @@ describe('signing in', () => {
     await screenshot(page, 'choose-an-account-new');
     await dialog.getByRole('button', { name: 'Continue' }).tap();
 
-    await expect.poll(() => page.getByRole('heading', { name: 'Dashboard' }).isVisible()).toBe(true);
+    await expect
+      .poll(() => page.getByRole('heading', { name: 'Dashboard' }).isVisible(), AFTER_SIGN_IN)
+      .toBe(true);
     expect(pathOf(page)).toBe('/dashboard');
     await expect.poll(() => page.locator('nav button').count()).toBe(4);
 
@@ -103,7 +107,9 @@ describe('signing in', () => {
   it('changes the screen but not the location when a tab is tapped', async () => {
     const page = await openPhone(app.url);
     await signUpThroughDialog(page, 'tabs@example.com', 'Tab Tester');
-    await expect.poll(() => page.getByRole('heading', { name: 'Dashboard' }).isVisible()).toBe(true);
+    await expect
+      .poll(() => page.getByRole('heading', { name: 'Dashboard' }).isVisible(), AFTER_SIGN_IN)
+      .toBe(true);
     for (const [tab, heading] of [
       ['BabyBook', 'BabyBook'],
       ['Reminders', 'Reminders'],
@@ -121,7 +127,7 @@ describe('signing in', () => {
     const page = await openPhone(`${app.url}/reminders`);
     await expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe('/signIn');
     await signUpThroughDialog(page, 'rita@example.com', 'Rita');
-    await expect.poll(() => pathOf(page)).toBe('/reminders');
+    await expect.poll(() => pathOf(page), AFTER_SIGN_IN).toBe('/reminders');
     await expect.poll(() => page.getByRole('heading', { name: 'Reminders' }).isVisible()).toBe(true);
     await page.context().close();
   });
@@ -129,7 +135,9 @@ describe('signing in', () => {
   it('writes nothing when the same account signs in again, chosen from the known accounts', async () => {
     const page = await openPhone(app.url);
     await signUpThroughDialog(page, 'sam@example.com', 'Sam');
-    await expect.poll(() => page.getByRole('heading', { name: 'Dashboard' }).isVisible()).toBe(true);
+    await expect
+      .poll(() => page.getByRole('heading', { name: 'Dashboard' }).isVisible(), AFTER_SIGN_IN)
+      .toBe(true);
     const { uid } = (await apiAs(app.url, 'sam@example.com', 'Sam')).user;
     const paths = [`users/${uid}`, `members/${uid}`];
     const before = await updateTimes('sam@example.com', 'Sam', paths);
@@ -143,12 +151,14 @@ describe('signing in', () => {
     await dialog.getByLabel('Password').fill('not the password');
     await dialog.getByRole('button', { name: 'Continue' }).tap();
     const password = dialog.getByLabel('Password');
-    await expect.poll(() => password.getAttribute('aria-invalid')).toBe('true');
+    await expect.poll(() => password.getAttribute('aria-invalid'), AFTER_SIGN_IN).toBe('true');
     await expect.poll(() => descriptionOf(password)).toBe('The email or password is wrong.');
     await screenshot(page, 'choose-a-known-account');
     await password.fill(E2E_PASSWORD);
     await dialog.getByRole('button', { name: 'Continue' }).tap();
-    await expect.poll(() => page.getByRole('heading', { name: 'Dashboard' }).isVisible()).toBe(true);
+    await expect
+      .poll(() => page.getByRole('heading', { name: 'Dashboard' }).isVisible(), AFTER_SIGN_IN)
+      .toBe(true);
 
     expect(await updateTimes('sam@example.com', 'Sam', paths)).toEqual(before);
     await page.context().close();
