@@ -147,13 +147,15 @@ describe('signing in', () => {
     await page.goto(app.url);
     await signInButton(page).tap();
     const dialog = page.getByRole('dialog', { name: 'Choose an account' });
+    await dialog.getByRole('button', { name: /Sam/ }).waitFor();
+    await screenshot(page, 'choose-an-account-known-list');
     await dialog.getByRole('button', { name: /Sam/ }).tap();
     await dialog.getByLabel('Password').fill('not the password');
     await dialog.getByRole('button', { name: 'Continue' }).tap();
     const password = dialog.getByLabel('Password');
     await expect.poll(() => password.getAttribute('aria-invalid'), AFTER_SIGN_IN).toBe('true');
     await expect.poll(() => descriptionOf(password)).toBe('The email or password is wrong.');
-    await screenshot(page, 'choose-a-known-account');
+    await screenshot(page, 'choose-an-account-known-password');
     await password.fill(E2E_PASSWORD);
     await dialog.getByRole('button', { name: 'Continue' }).tap();
     await expect

@@ -166,7 +166,7 @@ export function ChooserDialog({ request }: { request: ChoiceRequest }) {
                 sx={{ minHeight: 56, borderRadius: 2 }}
               >
                 <ListItemAvatar>
-                  <Avatar aria-hidden>
+                  <Avatar aria-hidden sx={{ bgcolor: 'primary.main', color: '#FFFFFF' }}>
                     {(account.displayName || account.email).charAt(0).toUpperCase()}
                   </Avatar>
                 </ListItemAvatar>
