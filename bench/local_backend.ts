@@ -3,13 +3,18 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { WebSocket } from 'ws';
-import { API, type SessionInfo } from '../common/protocol';
+import { API, type SessionInfo, type SignInBody } from '../common/protocol';
 import { callServer, type LocalConnection } from '../src/backend/local/local_connection';
 import { createLocalStore } from '../src/backend/store/local/local_store';
 import { startServer } from '../server/app';
 import type { BenchBackend, BenchClient } from './backend';
 
-const BENCH_ACCOUNT = { email: 'bench@example.com', name: 'Bench' };
+const BENCH_ACCOUNT: SignInBody = {
+  email: 'bench@example.com',
+  name: 'Bench',
+  password: 'bench password',
+  create: true,
+};
 const SEED_CONCURRENCY = 64;
 
 export async function startLocalBackend(): Promise<BenchBackend> {

@@ -1,7 +1,7 @@
 // The protocol between the app's local adapters and the embedded server.
 //
 // HTTP (JSON bodies; every /api request but POST /api/session carries `Authorization: Bearer <token>`):
-//   POST   /api/session            {email, name}               -> SessionInfo      local sign-in
+//   POST   /api/session            SignInBody                  -> SessionInfo      local sign-in
 //   GET    /api/session                                        -> SessionInfo      who am I
 //   DELETE /api/session                                        -> {}               sign-out
 //   POST   /api/doc/get            {path}                      -> {doc: WireDoc}
@@ -17,6 +17,17 @@
 // A listener receives its current result at once and again after every change to it.
 import type { Filter, QuerySpec } from './query';
 import type { WireMap, WireValue } from './wire';
+
+/**
+ * A local sign-in. An email without an account answers "not-found" unless `create` is true,
+ * which makes the account with this password; an empty name keeps the stored one.
+ */
+export interface SignInBody {
+  email: string;
+  name: string;
+  password: string;
+  create?: boolean;
+}
 
 export interface SessionInfo {
   token: string;

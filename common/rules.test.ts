@@ -76,7 +76,31 @@ describe('canWriteDocument', () => {
     ['notification without sender', 'trelvo_user_push_notifications/n', undefined, { sender: null }, false],
     ['unknown collection', 'other/x', undefined, mine, false],
   ])('%s', (_name, path, existing, incoming, expected) => {
-    expect(canWriteDocument(ME, path, existing, incoming)).toBe(expected);
+    expect(canWriteDocument(ME, path, existing, incoming, () => false)).toBe(expected);
+  });
+
+  // Both ME and OTHER are users; "stranger" is an id no user has.
+  const isUser = (id: string) => id === ME || id === OTHER;
+  it.each<[string, string, StoreMap | undefined, StoreMap | undefined, boolean]>([
+    ['create my own member document', `members/${ME}`, undefined, { parent_id: ME }, true],
+    ["create a member under another user's uid", `members/${OTHER}`, undefined, { parent_id: ME }, false],
+    ['create a member under an id no user has', 'members/stranger', undefined, { parent_id: ME }, true],
+    [
+      "update my member stored under another's uid",
+      `members/${OTHER}`,
+      { parent_id: ME },
+      { parent_id: ME },
+      true,
+    ],
+    [
+      "create a vaccine record under another user's uid",
+      `vaccines/${OTHER}`,
+      undefined,
+      { parentId: ME },
+      true,
+    ],
+  ])('members: %s', (_name, path, existing, incoming, expected) => {
+    expect(canWriteDocument(ME, path, existing, incoming, isUser)).toBe(expected);
   });
 
   it.each([

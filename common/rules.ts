@@ -6,8 +6,12 @@ import { DocumentReference, type StoreMap } from './values';
 type CollectionRule =
   /** One document per user, id = uid, only for that user. */
   | { kind: 'self' }
-  /** Documents carry their owner's uid under `ownerKey`. */
-  | { kind: 'owned'; ownerKey: string }
+  /**
+   * Documents carry their owner's uid under `ownerKey`. With `userIdsReserved`, an id that is a
+   * user's uid can be created by that user alone (the parent's own member document has the parent's
+   * uid as its id: anyone else making it first would lock the parent out of it).
+   */
+  | { kind: 'owned'; ownerKey: string; userIdsReserved?: true }
   /** Readable by every signed-in user, written by nobody. */
   | { kind: 'catalogue' }
   /** Create-only requests; `isSender` says whether the new document names the caller. */
@@ -15,7 +19,7 @@ type CollectionRule =
 
 const COLLECTION_RULES: Record<string, CollectionRule> = {
   users: { kind: 'self' },
-  members: { kind: 'owned', ownerKey: 'parent_id' },
+  members: { kind: 'owned', ownerKey: 'parent_id', userIdsReserved: true },
   vaccines: { kind: 'owned', ownerKey: 'parentId' },
   MedicalRecords: { kind: 'owned', ownerKey: 'parentId' },
   Remainders: { kind: 'owned', ownerKey: 'parentId' },
@@ -34,10 +38,10 @@ function ruleFor(collection: string): CollectionRule | undefined {
 
 /** The rule of a top-level document path ("collection/id"); undefined for anything else. */
 function documentRule(path: string): { rule: CollectionRule; id: string } | undefined {
-  const segments = path.split('/');
-  if (segments.length !== 2) return undefined;
-  const rule = ruleFor(segments[0]);
-  return rule && { rule, id: segments[1] };
+  const [collection, id, ...deeper] = path.split('/');
+  if (collection === undefined || id === undefined || deeper.length > 0) return undefined;
+  const rule = ruleFor(collection);
+  return rule && { rule, id };
 }
 
 function ownedBy(data: StoreMap | undefined, ownerKey: string, uid: string): boolean {
@@ -65,12 +69,14 @@ export function canReadDocument(uid: string, path: string, existing: StoreMap | 
 /**
  * May `uid` change the document at `path` from `existing` to `incoming`? Undefined `existing`
  * is a create, undefined `incoming` a delete, both defined an update (also for a set).
+ * `isUser` says whether an id is the uid of a user (one with a "users" document).
  */
 export function canWriteDocument(
   uid: string,
   path: string,
   existing: StoreMap | undefined,
   incoming: StoreMap | undefined,
+  isUser: (id: string) => boolean,
 ): boolean {
   const found = documentRule(path);
   if (!found) return false;
@@ -81,6 +87,7 @@ export function canWriteDocument(
     case 'owned':
       if (existing !== undefined && !ownedBy(existing, rule.ownerKey, uid)) return false;
       if (existing === undefined && incoming === undefined) return false;
+      if (existing === undefined && rule.userIdsReserved && id !== uid && isUser(id)) return false;
       return incoming === undefined || ownedBy(incoming, rule.ownerKey, uid);
     case 'catalogue':
       return false;

@@ -7,7 +7,14 @@ import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { API, type AccountInfo, type SessionInfo, type WireDoc, type WireQuery } from '../common/protocol';
+import {
+  API,
+  type AccountInfo,
+  type SessionInfo,
+  type SignInBody,
+  type WireDoc,
+  type WireQuery,
+} from '../common/protocol';
 import type { QuerySpec } from '../common/query';
 import type { StoreMap } from '../common/values';
 import { mapFromWire, toWire } from '../common/wire';
@@ -144,15 +151,6 @@ export async function openPhone(url: string): Promise<Page> {
   return page;
 }
 
-/** Signs in from the SignIn screen as a new local account. */
-export async function chooseNewAccount(page: Page, email: string, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'Sign In' }).tap();
-  const dialog = page.getByRole('dialog', { name: 'Choose an account' });
-  await dialog.getByLabel('Email').fill(email);
-  await dialog.getByLabel('Name').fill(name);
-  await dialog.getByRole('button', { name: 'Continue' }).tap();
-}
-
 /** Saves a screenshot of the page to a temporary folder and returns its path. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   const dir = join(tmpdir(), 'zuvo-e2e-screenshots');
@@ -160,6 +158,28 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = join(dir, `${name.replace(/[^\w-]+/g, '_')}-${Date.now()}.png`);
   await page.screenshot({ path, fullPage: true });
   return path;
+}
+
+// ---- Signing in ----
+
+/** The password journeys give the accounts they make. */
+export const E2E_PASSWORD = 'family secret';
+
+/** Taps "Sign In" and makes a new account in the "Choose an account" dialog, as a person would. */
+export async function signUpThroughDialog(
+  page: Page,
+  email: string,
+  name: string,
+  password = E2E_PASSWORD,
+): Promise<void> {
+  await page.getByRole('button', { name: 'Sign In' }).tap();
+  const dialog = page.getByRole('dialog', { name: 'Choose an account' });
+  await dialog.getByLabel('Email').fill(email);
+  await dialog.getByLabel('Name').fill(name);
+  await dialog.getByLabel('Password', { exact: true }).fill(password);
+  await dialog.getByRole('button', { name: 'Continue' }).tap();
+  await dialog.getByLabel('Confirm password').fill(password);
+  await dialog.getByRole('button', { name: 'Continue' }).tap();
 }
 
 // ---- Direct API access, to check what journeys stored ----
@@ -171,19 +191,27 @@ export interface StoredDoc {
 
 export interface ApiClient {
   user: AccountInfo;
+  token: string;
   /** The document's fields, or undefined when it does not exist. */
   get(path: string): Promise<StoreMap | undefined>;
   query(spec: QuerySpec): Promise<StoredDoc[]>;
 }
 
-/** Signs in as the given local account and reads documents with its rights. */
-export async function apiAs(url: string, email: string, name: string): Promise<ApiClient> {
+/** Signs in as the given local account (made on first use) and reads documents with its rights. */
+export async function apiAs(
+  url: string,
+  email: string,
+  name: string,
+  password = E2E_PASSWORD,
+): Promise<ApiClient> {
   let token: string | null = null;
   const conn: LocalConnection = { baseUrl: url, getToken: () => token };
-  const session = await callServer<SessionInfo>(conn, API.session, { email, name });
+  const body: SignInBody = { email, name, password, create: true };
+  const session = await callServer<SessionInfo>(conn, API.session, body);
   token = session.token;
   return {
     user: session.user,
+    token: session.token,
     get: async (path) => {
       const { doc } = await callServer<{ doc: WireDoc }>(conn, API.docGet, { path });
       return doc.data === undefined ? undefined : mapFromWire(doc.data);

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { appForThisFile, chooseNewAccount, sharedBrowser } from './harness';
+import { appForThisFile, signUpThroughDialog, sharedBrowser } from './harness';
 
 const app = appForThisFile();
 
@@ -27,7 +27,7 @@ describe('browser history', () => {
     signedIn = await newPhone();
     const page = await signedIn.newPage();
     await page.goto(app.url);
-    await chooseNewAccount(page, 'history@example.com', 'History Tester');
+    await signUpThroughDialog(page, 'history@example.com', 'History Tester');
     await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: 10_000 });
     await page.close();
   });
@@ -77,7 +77,7 @@ describe('browser history', () => {
     const lengthBefore = await page.evaluate(() => history.length);
     await page.goto(`${app.url}/reminders`);
     await expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe('/signIn');
-    await chooseNewAccount(page, 'redirected@example.com', 'Redirected');
+    await signUpThroughDialog(page, 'redirected@example.com', 'Redirected');
     await page.getByRole('heading', { name: 'Reminders' }).waitFor({ timeout: 10_000 });
     expect(pathOf(page)).toBe('/reminders');
     expect(await page.evaluate(() => history.length)).toBe(lengthBefore + 1);

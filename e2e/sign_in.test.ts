@@ -1,22 +1,34 @@
-import type { Page } from 'playwright-core';
-import { API, type SessionInfo, type WireDoc } from '../common/protocol';
+import type { Locator, Page } from 'playwright-core';
+import { API, type WireDoc } from '../common/protocol';
 import { callServer, type LocalConnection } from '../src/backend/local/local_connection';
-import { apiAs, appForThisFile, chooseNewAccount, openPhone, screenshot } from './harness';
+import { apiAs, appForThisFile, E2E_PASSWORD, openPhone, screenshot, signUpThroughDialog } from './harness';
 
 const app = appForThisFile();
 
 const signInButton = (page: Page) => page.getByRole('button', { name: 'Sign In' });
 const pathOf = (page: Page) => new URL(page.url()).pathname;
+// A sign-in checks a password hash on the server (a fraction of a second), then loads the next screen.
+const AFTER_SIGN_IN = { timeout: 10_000 };
 
 /** When each document was last written, read with the account's own session. */
 async function updateTimes(email: string, name: string, paths: string[]): Promise<(number | undefined)[]> {
-  let token: string | null = null;
+  const { token } = await apiAs(app.url, email, name);
   const conn: LocalConnection = { baseUrl: app.url, getToken: () => token };
-  token = (await callServer<SessionInfo>(conn, API.session, { email, name })).token;
   return Promise.all(
     paths.map(
       async (path) => (await callServer<{ doc: WireDoc }>(conn, API.docGet, { path })).doc.updateTime,
     ),
+  );
+}
+
+/** The text of the elements that describe `locator` (aria-describedby). */
+function descriptionOf(locator: Locator): Promise<string> {
+  return locator.evaluate((el) =>
+    (el.getAttribute('aria-describedby') ?? '')
+      .split(' ')
+      .map((id) => document.getElementById(id)?.textContent ?? '')
+      .join(' ')
+      .trim(),
   );
 }
 
@@ -49,12 +61,18 @@ describe('signing in', () => {
     const dialog = page.getByRole('dialog', { name: 'Choose an account' });
     await dialog.getByLabel('Email').fill('not-an-email');
     await dialog.getByRole('button', { name: 'Continue' }).tap();
-    await expect.poll(() => dialog.getByRole('alert').textContent()).toContain('valid email');
+    await expect.poll(() => descriptionOf(dialog.getByLabel('Email'))).toContain('valid email');
     await dialog.getByLabel('Email').fill('ann@example.com');
     await dialog.getByLabel('Name').fill('Ann Parent');
+    await dialog.getByLabel('Password', { exact: true }).fill(E2E_PASSWORD);
+    await dialog.getByRole('button', { name: 'Continue' }).tap();
+    await dialog.getByLabel('Confirm password').fill(E2E_PASSWORD);
+    await screenshot(page, 'choose-an-account-new');
     await dialog.getByRole('button', { name: 'Continue' }).tap();
 
-    await expect.poll(() => page.getByRole('heading', { name: 'Dashboard' }).isVisible()).toBe(true);
+    await expect
+      .poll(() => page.getByRole('heading', { name: 'Dashboard' }).isVisible(), AFTER_SIGN_IN)
+      .toBe(true);
     expect(pathOf(page)).toBe('/dashboard');
     await expect.poll(() => page.locator('nav button').count()).toBe(4);
 
@@ -75,10 +93,34 @@ describe('signing in', () => {
     await page.context().close();
   });
 
+  it('fits the account chooser to a phone: Email focused, 16 px text, 48 px buttons, Cancel closes', async () => {
+    const page = await openPhone(app.url);
+    await signInButton(page).tap();
+    const dialog = page.getByRole('dialog', { name: 'Choose an account' });
+    await expect
+      .poll(() => dialog.getByLabel('Email').evaluate((el) => el === document.activeElement))
+      .toBe(true);
+    for (const label of ['Email', 'Name', 'Password']) {
+      expect(await dialog.getByLabel(label).evaluate((el) => getComputedStyle(el).fontSize)).toBe('16px');
+    }
+    for (const name of ['Continue', 'Cancel']) {
+      const box = await dialog.getByRole('button', { name }).boundingBox();
+      expect(box?.height).toBeGreaterThanOrEqual(48);
+      expect(box!.y + box!.height).toBeLessThanOrEqual(844);
+    }
+    await screenshot(page, 'choose-an-account');
+    await dialog.getByRole('button', { name: 'Cancel' }).tap();
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect(await signInButton(page).isVisible()).toBe(true);
+    await page.context().close();
+  });
+
   it('changes the screen but not the location when a tab is tapped', async () => {
     const page = await openPhone(app.url);
-    await chooseNewAccount(page, 'tabs@example.com', 'Tab Tester');
-    await expect.poll(() => page.getByRole('heading', { name: 'Dashboard' }).isVisible()).toBe(true);
+    await signUpThroughDialog(page, 'tabs@example.com', 'Tab Tester');
+    await expect
+      .poll(() => page.getByRole('heading', { name: 'Dashboard' }).isVisible(), AFTER_SIGN_IN)
+      .toBe(true);
     for (const [tab, heading] of [
       ['BabyBook', 'BabyBook'],
       ['Reminders', 'Reminders'],
@@ -95,16 +137,18 @@ describe('signing in', () => {
   it('takes a signed-out visitor of "/reminders" to "/signIn", and there after sign-in', async () => {
     const page = await openPhone(`${app.url}/reminders`);
     await expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe('/signIn');
-    await chooseNewAccount(page, 'rita@example.com', 'Rita');
-    await expect.poll(() => pathOf(page)).toBe('/reminders');
+    await signUpThroughDialog(page, 'rita@example.com', 'Rita');
+    await expect.poll(() => pathOf(page), AFTER_SIGN_IN).toBe('/reminders');
     await expect.poll(() => page.getByRole('heading', { name: 'Reminders' }).isVisible()).toBe(true);
     await page.context().close();
   });
 
   it('writes nothing when the same account signs in again, chosen from the known accounts', async () => {
     const page = await openPhone(app.url);
-    await chooseNewAccount(page, 'sam@example.com', 'Sam');
-    await expect.poll(() => page.getByRole('heading', { name: 'Dashboard' }).isVisible()).toBe(true);
+    await signUpThroughDialog(page, 'sam@example.com', 'Sam');
+    await expect
+      .poll(() => page.getByRole('heading', { name: 'Dashboard' }).isVisible(), AFTER_SIGN_IN)
+      .toBe(true);
     const { uid } = (await apiAs(app.url, 'sam@example.com', 'Sam')).user;
     const paths = [`users/${uid}`, `members/${uid}`];
     const before = await updateTimes('sam@example.com', 'Sam', paths);
@@ -113,8 +157,21 @@ describe('signing in', () => {
     await page.evaluate(() => localStorage.removeItem('zuvo_local_session'));
     await page.goto(app.url);
     await signInButton(page).tap();
-    await page.getByRole('dialog', { name: 'Choose an account' }).getByRole('button', { name: /Sam/ }).tap();
-    await expect.poll(() => page.getByRole('heading', { name: 'Dashboard' }).isVisible()).toBe(true);
+    const dialog = page.getByRole('dialog', { name: 'Choose an account' });
+    await dialog.getByRole('button', { name: /Sam/ }).waitFor();
+    await screenshot(page, 'choose-an-account-known-list');
+    await dialog.getByRole('button', { name: /Sam/ }).tap();
+    await dialog.getByLabel('Password').fill('not the password');
+    await dialog.getByRole('button', { name: 'Continue' }).tap();
+    const password = dialog.getByLabel('Password');
+    await expect.poll(() => password.getAttribute('aria-invalid'), AFTER_SIGN_IN).toBe('true');
+    await expect.poll(() => descriptionOf(password)).toBe('The email or password is wrong.');
+    await screenshot(page, 'choose-an-account-known-password');
+    await password.fill(E2E_PASSWORD);
+    await dialog.getByRole('button', { name: 'Continue' }).tap();
+    await expect
+      .poll(() => page.getByRole('heading', { name: 'Dashboard' }).isVisible(), AFTER_SIGN_IN)
+      .toBe(true);
 
     expect(await updateTimes('sam@example.com', 'Sam', paths)).toEqual(before);
     await page.context().close();

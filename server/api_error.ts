@@ -8,6 +8,7 @@ export type ErrorCode =
   | 'not-found'
   | 'already-exists'
   | 'failed-precondition'
+  | 'resource-exhausted'
   | 'internal';
 
 const STATUS_OF: Record<ErrorCode, number> = {
@@ -17,6 +18,7 @@ const STATUS_OF: Record<ErrorCode, number> = {
   'not-found': 404,
   'already-exists': 409,
   'failed-precondition': 412,
+  'resource-exhausted': 429,
   internal: 500,
 };
 

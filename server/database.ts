@@ -7,6 +7,11 @@ export type Db = Database.Database;
 
 const DB_FILE = 'zuvo.sqlite';
 
+/** The data folder the server and its commands use: ZUVO_DATA_DIR, or .zuvo-data/ here. */
+export function dataDirFromEnv(): string {
+  return process.env.ZUVO_DATA_DIR ?? '.zuvo-data';
+}
+
 const SCHEMA = `
   CREATE TABLE IF NOT EXISTS documents (
     collection TEXT NOT NULL,
@@ -19,13 +24,32 @@ const SCHEMA = `
     uid TEXT PRIMARY KEY,
     email TEXT NOT NULL UNIQUE,
     display_name TEXT NOT NULL,
-    created_at INTEGER NOT NULL
+    created_at INTEGER NOT NULL,
+    password_hash TEXT
   );
   CREATE TABLE IF NOT EXISTS sessions (
     token_hash TEXT PRIMARY KEY,
     uid TEXT NOT NULL REFERENCES accounts (uid),
-    created_at INTEGER NOT NULL
+    created_at INTEGER NOT NULL,
+    last_used_at INTEGER NOT NULL
   );
+`;
+
+// Columns added after the first release, for data folders made before them. Accounts from then
+// have no password until their owner sets one; their sessions end, since getting one took no secret.
+const ADDED_COLUMNS: { table: string; column: string; definition: string; then?: string }[] = [
+  { table: 'accounts', column: 'password_hash', definition: 'TEXT' },
+  {
+    table: 'sessions',
+    column: 'last_used_at',
+    definition: 'INTEGER NOT NULL DEFAULT 0',
+    then: 'DELETE FROM sessions',
+  },
+];
+
+const INDEXES = `
+  CREATE INDEX IF NOT EXISTS sessions_by_last_use ON sessions (last_used_at);
+  CREATE INDEX IF NOT EXISTS sessions_by_uid ON sessions (uid);
 `;
 
 export function openDatabase(dataDir: string): Db {
@@ -40,8 +64,21 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addMissingColumns(db);
+  db.exec(INDEXES);
   for (const suffix of ['-wal', '-shm']) {
     if (fs.existsSync(file + suffix)) fs.chmodSync(file + suffix, 0o600);
   }
   return db;
+}
+
+function addMissingColumns(db: Db): void {
+  for (const { table, column, definition, then } of ADDED_COLUMNS) {
+    const columns = db.prepare<[], { name: string }>(`SELECT name FROM pragma_table_info('${table}')`).all();
+    if (columns.some((c) => c.name === column)) continue;
+    db.transaction(() => {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+      if (then) db.exec(then);
+    })();
+  }
 }

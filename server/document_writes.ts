@@ -27,7 +27,8 @@ export function performWrite(repo: DocumentRepository, uid: string, write: Parse
     }
     next = applyPatch(existing.data, patch);
   }
-  if (!canWriteDocument(uid, target.path, existing?.data, next)) throw denied();
+  const isUser = (id: string) => repo.get('users', id) !== undefined;
+  if (!canWriteDocument(uid, target.path, existing?.data, next, isUser)) throw denied();
   const json = next && DocumentRepository.encode(next);
   if (json !== undefined && byteLength(json) > MAX_DOCUMENT_BYTES) {
     throw new ApiError('invalid-argument', `The document is larger than ${MAX_DOCUMENT_BYTES} bytes`, 413);

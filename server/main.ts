@@ -2,6 +2,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServer } from './app';
+import { dataDirFromEnv } from './database';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.PORT ?? 8080);
@@ -14,7 +15,7 @@ const server = await startServer({
   port,
   // Both loopback addresses, so http://localhost works whichever one the browser picks.
   host: 'localhost',
-  dataDir: process.env.ZUVO_DATA_DIR ?? '.zuvo-data',
+  dataDir: dataDirFromEnv(),
   staticDir: path.join(root, 'dist'),
   allowedHosts: (process.env.ZUVO_ALLOWED_HOSTS ?? '')
     .split(',')

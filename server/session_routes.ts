@@ -30,8 +30,8 @@ export function registerSessionRoutes(
   onSessionEnded: (token: string) => void,
 ): void {
   app.post(API.session, async (request): Promise<SessionInfo> => {
-    const { email, name } = parseBody(request.body);
-    return accounts.signIn(email, name);
+    const { email, name, password, create } = parseBody(request.body);
+    return accounts.signIn({ email, name, password, create }, request.ip);
   });
 
   app.get(API.session, async (request): Promise<SessionInfo> => {

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import WebSocket from 'ws';
-import type { ServerMessage, SessionInfo } from '../common/protocol';
+import type { ServerMessage, SessionInfo, SignInBody } from '../common/protocol';
 import { startServer, type RunningServer, type ServerOptions } from './app';
 
 export interface TestServer extends RunningServer {
@@ -55,8 +55,12 @@ export async function api(
   return { status: res.status, body: text ? JSON.parse(text) : undefined, headers: res.headers };
 }
 
+export const TEST_PASSWORD = 'correct horse';
+
+/** Signs in as `email`, making the account (with TEST_PASSWORD) on first use. */
 export async function signIn(baseUrl: string, email: string, name = 'Tester'): Promise<SessionInfo> {
-  const answer = await api(baseUrl, '/api/session', { email, name });
+  const body: SignInBody = { email, name, password: TEST_PASSWORD, create: true };
+  const answer = await api(baseUrl, '/api/session', body);
   if (answer.status !== 200) throw new Error(`sign-in failed: ${JSON.stringify(answer.body)}`);
   return answer.body as SessionInfo;
 }

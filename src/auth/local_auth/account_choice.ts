@@ -4,8 +4,16 @@ import type { AccountInfo } from '../../../common/protocol';
 
 export interface AccountChoice {
   readonly email: string;
+  /** Empty keeps the name the account has. */
   readonly name: string;
+  /** Null: go on with the live session this browser holds for the account, if it holds one. */
+  readonly password: string | null;
+  /** Make the account when the email has none yet. */
+  readonly create: boolean;
 }
+
+/** The code `submit` fails with when a known account needs its password after all. */
+export const PASSWORD_NEEDED = 'password-needed';
 
 /** Signs in with the chosen account; a rejection is shown in the dialog, which stays open. */
 export type SubmitChoice = (choice: AccountChoice) => Promise<void>;

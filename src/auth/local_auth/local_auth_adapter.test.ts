@@ -2,6 +2,7 @@ import type { SessionInfo } from '../../../common/protocol';
 import type { LocalConnection } from '../../backend/local/local_connection';
 import { SessionStore } from '../../backend/local/session_store';
 import type { AuthServiceUser } from '../auth_port';
+import { PASSWORD_NEEDED } from './account_choice';
 import { LocalAuthAdapter, type ChooseAccount } from './local_auth_adapter';
 
 const ann: SessionInfo = {
@@ -43,14 +44,16 @@ describe('LocalAuthAdapter', () => {
 
   it('signs in with the chosen account and reports cancelling as null', async () => {
     const chooseAnn: ChooseAccount = async (_known, submit) => {
-      await submit({ email: 'ann@example.com', name: 'Ann' });
+      await submit({ email: 'ann@example.com', name: 'Ann', password: 'ann secret', create: true });
       return true;
     };
     const { adapter, fetchMock, states } = setup(null, () => json(200, ann), chooseAnn);
     expect((await adapter.signInWithGoogle())?.uid).toBe('u-ann');
-    expect(JSON.parse(fetchMock.mock.calls[0][1].body as string)).toEqual({
+    expect(JSON.parse(fetchMock.mock.calls[0]?.[1].body as string)).toEqual({
       email: 'ann@example.com',
       name: 'Ann',
+      password: 'ann secret',
+      create: true,
     });
     expect(states.map((u) => u?.uid ?? null)).toEqual([null, 'u-ann']);
 
@@ -62,6 +65,41 @@ describe('LocalAuthAdapter', () => {
     expect(await cancelling.adapter.signInWithGoogle()).toBeNull();
     expect(cancelling.fetchMock).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['a live session of that account', ann, 200, 'resumed'],
+    ['an expired session of that account', ann, 401, PASSWORD_NEEDED],
+    [
+      'a session of another account',
+      { ...ann, user: { ...ann.user, email: 'bob@example.com' } },
+      200,
+      PASSWORD_NEEDED,
+    ],
+    ['no session', null, 200, PASSWORD_NEEDED],
+  ])(
+    'choosing a known account without its password, holding %s: %s',
+    async (_case, stored, status, outcome) => {
+      let result = '';
+      const choose: ChooseAccount = async (_known, submit) => {
+        try {
+          await submit({ email: 'ann@example.com', name: '', password: null, create: false });
+          result = 'resumed';
+          return true;
+        } catch (error) {
+          result = (error as { code: string }).code;
+          return false;
+        }
+      };
+      const answer = () =>
+        status === 200
+          ? json(200, stored)
+          : json(401, { error: { code: 'unauthenticated', message: 'gone' } });
+      const { adapter, fetchMock } = setup(stored, answer, choose);
+      await adapter.signInWithGoogle();
+      expect(result).toBe(outcome);
+      expect(fetchMock.mock.calls.some(([, init]) => init.method === 'POST')).toBe(false);
+    },
+  );
 
   it('ends the server session on sign-out and forgets it here', async () => {
     const { adapter, session, fetchMock, states } = setup(ann, () => json(200, ann));

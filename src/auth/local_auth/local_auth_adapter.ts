@@ -1,11 +1,12 @@
 // Sign-in against the embedded server's local accounts: the session token lives in the
 // browser's session store, the server knows who it belongs to.
-import { API, type AccountInfo, type SessionInfo } from '../../../common/protocol';
+import { API, type AccountInfo, type SessionInfo, type SignInBody } from '../../../common/protocol';
 import { localConnection, localSession } from '../../backend/local/default_connection';
 import { callServer, type LocalConnection } from '../../backend/local/local_connection';
 import type { SessionStore } from '../../backend/local/session_store';
+import { StoreError } from '../../backend/store/document_store';
 import type { AuthListener, AuthPort, AuthServiceUser } from '../auth_port';
-import { chooseAccount, type AccountChoice } from './account_choice';
+import { chooseAccount, PASSWORD_NEEDED, type AccountChoice } from './account_choice';
 
 function toServiceUser(account: AccountInfo, token: string): AuthServiceUser {
   return {
@@ -88,11 +89,25 @@ export class LocalAuthAdapter implements AuthPort {
   }
 
   private async startSession(choice: AccountChoice): Promise<void> {
-    const info = await callServer<SessionInfo>(this.connection, API.session, {
-      email: choice.email,
-      name: choice.name,
-    });
-    this.session.set(info);
+    if (choice.password === null) return this.resumeSession(choice.email);
+    const body: SignInBody = { email: choice.email, name: choice.name, password: choice.password };
+    if (choice.create) body.create = true;
+    this.session.set(await callServer<SessionInfo>(this.connection, API.session, body));
+  }
+
+  /** Goes on with this browser's session when it is one of `email` and the server still knows it. */
+  private async resumeSession(email: string): Promise<void> {
+    const stored = this.session.current();
+    if (stored?.user.email === email) {
+      try {
+        const info = await callServer<Partial<SessionInfo>>(this.connection, API.session, undefined, 'GET');
+        if (info.user?.uid === stored.user.uid) return;
+      } catch (error) {
+        if ((error as { code?: string }).code !== 'unauthenticated') throw error;
+      }
+      this.session.set(null);
+    }
+    throw new StoreError(PASSWORD_NEEDED, 'Enter the password of this account.');
   }
 
   /** Forgets a stored session the server no longer knows; keeps it when the server is unreachable. */

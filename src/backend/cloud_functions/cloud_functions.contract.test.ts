@@ -2,7 +2,7 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectFunctionsEmulator, getFunctions } from 'firebase/functions';
 import { inject } from 'vitest';
 import { randomId } from '../../../common/ids';
-import { API, type SessionInfo } from '../../../common/protocol';
+import { API, type SessionInfo, type SignInBody } from '../../../common/protocol';
 import { firebaseEmulator } from '../../test/contract/firebase_emulators_status';
 import { callServer, type LocalConnection } from '../local/local_connection';
 import type { CallableFunctions } from './callable_functions';
@@ -24,7 +24,9 @@ describe('callables [local]', () => {
     const session = await callServer<SessionInfo>({ baseUrl, getToken: () => null }, API.session, {
       email: 'callables@example.com',
       name: 'Callables',
-    });
+      password: 'test password',
+      create: true,
+    } satisfies SignInBody);
     const connection: LocalConnection = { baseUrl, getToken: () => session.token };
     return createLocalCallableFunctions(connection);
   });

@@ -172,6 +172,17 @@ describeEachAdapter('document store: access rules', (fx) => {
     expect(await attempt(() => owner.store.getQuery(query))).toBe('permission-denied');
   });
 
+  it("members: nobody else can take the member id that is a user's uid", async () => {
+    await owner.store.set(owner.store.doc(`users/${owner.uid}`), { uid: owner.uid, email: owner.email });
+    const ownMember = other.store.doc(`members/${owner.uid}`);
+    expect(await attempt(() => other.store.set(ownMember, { parent_id: other.uid, name: 'Squatter' }))).toBe(
+      'permission-denied',
+    );
+    expect(await attempt(() => owner.store.set(ownMember, { parent_id: owner.uid, name: 'Owner' }))).toBe(
+      'allowed',
+    );
+  });
+
   it("Feedbacks: a feedback must carry the sender's own uid", async () => {
     const ref = owner.store.newDoc(owner.store.collection('Feedbacks'));
     expect(await attempt(() => owner.store.set(ref, { userId: other.uid, feedback: 'x' }))).toBe(

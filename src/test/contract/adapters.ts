@@ -23,7 +23,7 @@ import {
 setLogLevel('silent');
 import { inject } from 'vitest';
 import WebSocket from 'ws';
-import { API, type SessionInfo } from '../../../common/protocol';
+import { API, type SessionInfo, type SignInBody } from '../../../common/protocol';
 import { randomId } from '../../../common/ids';
 import type { DocumentStore } from '../../backend/store/document_store';
 import { createFirestoreStore } from '../../backend/store/firestore/firestore_store';
@@ -97,7 +97,9 @@ function localFixture(): ClosableFixture {
       const session = await callServer<SessionInfo>({ baseUrl, getToken: () => null }, API.session, {
         email,
         name: 'Test User',
-      });
+        password: 'test password',
+        create: true,
+      } satisfies SignInBody);
       return { uid: session.user.uid, email, store: storeFor(session.token) };
     },
     signedOut: () => storeFor(null),

@@ -95,7 +95,7 @@ function localFixture(): ClosableFixture {
       let next: TestAccount | null = null;
       const choose: ChooseAccount = async (_known, submit) => {
         if (!next) return false;
-        await submit({ email: next.email, name: next.name });
+        await submit({ email: next.email, name: next.name, password: 'test password', create: true });
         return true;
       };
       const auth = new LocalAuthAdapter(session, connection, choose);

@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import WebSocket from 'ws';
-import { API, type SessionInfo } from '../../../../common/protocol';
+import { API, type SessionInfo, type SignInBody } from '../../../../common/protocol';
 import type { QuerySpec } from '../../../../common/query';
 import { startServer } from '../../../../server/app';
 import { LiveProbe } from '../../../test/contract/live_probe';
@@ -27,7 +27,12 @@ afterEach(async () => {
 });
 
 const signIn = (email: string) =>
-  callServer<SessionInfo>({ baseUrl: server.url, getToken: () => null }, API.session, { email, name: email });
+  callServer<SessionInfo>({ baseUrl: server.url, getToken: () => null }, API.session, {
+    email,
+    name: email,
+    password: 'test password',
+    create: true,
+  } satisfies SignInBody);
 
 function storeWith(conn: LocalConnection): LocalDocumentStore {
   const store = createLocalStore(conn, {
