@@ -35,9 +35,10 @@ function ruleFor(collection: string): CollectionRule | undefined {
 /** The rule of a top-level document path ("collection/id"); undefined for anything else. */
 function documentRule(path: string): { rule: CollectionRule; id: string } | undefined {
   const segments = path.split('/');
-  if (segments.length !== 2) return undefined;
-  const rule = ruleFor(segments[0]);
-  return rule && { rule, id: segments[1] };
+  const [collection, id] = segments;
+  if (segments.length !== 2 || collection === undefined || id === undefined) return undefined;
+  const rule = ruleFor(collection);
+  return rule && { rule, id };
 }
 
 function ownedBy(data: StoreMap | undefined, ownerKey: string, uid: string): boolean {

@@ -1,7 +1,7 @@
 // "members": one document per family member (the user's own has the uid as id).
 import { CollectionReference, type DocumentReference, type WritableMap } from '../../../common/values';
 import type { Observable } from 'rxjs';
-import { hashList } from '../../trelvo/hash_util';
+import { hashList } from '@/values/hash_util';
 import type { DocumentSnapshot } from '../store';
 import {
   mapFromFirestore,

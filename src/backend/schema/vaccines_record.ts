@@ -1,7 +1,7 @@
 // "vaccines": one document per vaccine of a member, with its doses.
 import { CollectionReference, type DocumentReference, type WritableMap } from '../../../common/values';
 import type { Observable } from 'rxjs';
-import { hashList } from '../../trelvo/hash_util';
+import { hashList } from '@/values/hash_util';
 import type { DocumentSnapshot } from '../store';
 import { DoseStruct } from './structs/dose_struct';
 import {

@@ -16,7 +16,6 @@ import { AppStateNotifier } from './app_state_notifier';
 import { extraMapOf } from './extra_registry';
 import { RedirectCounter, TooManyRedirectsError, redirectFor } from './redirect_rule';
 import type { RouteName } from './route_paths';
-import { trelvoRoutes } from './routes';
 import { SplashImage } from './splash_image';
 import { TrelvoParameters, type AsyncParamLoader } from './trelvo_parameters';
 
@@ -106,7 +105,7 @@ export function toRoute(
 }
 
 /** The app's router; the notifier's change notifications make it check the redirects again. */
-export function createRouter(notifier: AppStateNotifier, routes: readonly TrelvoRoute[] = trelvoRoutes) {
+export function createRouter(notifier: AppStateNotifier, routes: readonly TrelvoRoute[]) {
   const counter = new RedirectCounter();
   const initialize = routes[0];
   const errorElement = <RouteError initialize={initialize} notifier={notifier} />;

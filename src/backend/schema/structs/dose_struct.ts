@@ -1,7 +1,8 @@
 // One vaccine dose, kept in a vaccine record's "doses" list.
 import type { WritableMap } from '../../../../common/values';
-import { hashList } from '../../../trelvo/hash_util';
-import { ParamType, serializeParam } from '../../../trelvo/nav/serialization_util';
+import { hashList } from '@/values/hash_util';
+import { ParamType } from '@/values/param_type';
+import { serializeParam } from '@/values/route_param_codec';
 import {
   castToType,
   mapToFirestore,

@@ -1,6 +1,7 @@
 // The family member chosen in the child chooser, kept in the app state. Changed in place by the app state.
-import { hashList } from '../../../trelvo/hash_util';
-import { ParamType, deserializeParam, serializeParam } from '../../../trelvo/nav/serialization_util';
+import { hashList } from '@/values/hash_util';
+import { ParamType } from '@/values/param_type';
+import { deserializeParam, serializeParam } from '@/values/route_param_codec';
 import { withoutNulls, type FieldMap } from '../util/firestore_util';
 import { printValue } from '../util/print_value';
 import { BaseStruct } from './base_struct';
