@@ -32,6 +32,8 @@ export function kindOrder(value: StoreValue): KindOrder {
       return KindOrder.Number;
     case 'string':
       return KindOrder.String;
+    default:
+      break; // objects are told apart by their class below
   }
   if (value instanceof Timestamp) return KindOrder.Timestamp;
   if (value instanceof DocumentReference) return KindOrder.Reference;

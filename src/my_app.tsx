@@ -9,7 +9,7 @@ import { AuthMessageBar } from './auth/auth_message_bar';
 import { authenticatedUserStream, jwtTokenStream, zuvoFirebaseUserStream } from './auth/auth_streams';
 import { AccountChooserHost } from './auth/local_auth/account_chooser_host';
 import { backendKind } from './backend/config';
-import { CrashBoundary } from './trelvo/crash_reporter';
+import { CrashBoundary } from '@/trelvo/crash_boundary';
 import { AppStateNotifier } from './trelvo/nav/app_state_notifier';
 import { createRouter } from './trelvo/nav/nav';
 import { createZuvoMuiTheme } from './trelvo/trelvo_theme';

@@ -11,7 +11,7 @@ import {
   useSearchParams,
   type RouteObject,
 } from 'react-router';
-import { crashReporter } from '../crash_reporter';
+import { crashReporter } from '@/backend/crash_reporter';
 import { AppStateNotifier } from './app_state_notifier';
 import { extraMapOf } from './extra_registry';
 import { RedirectCounter, TooManyRedirectsError, redirectFor } from './redirect_rule';
