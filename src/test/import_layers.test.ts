@@ -11,7 +11,9 @@ const eslint = new ESLint({
 
 async function layerErrors(filePath: string, from: string): Promise<number> {
   const [result] = await eslint.lintText(`import { x } from '${from}';\nexport const y = x;\n`, { filePath });
-  return result?.messages.length ?? -1;
+  const messages = result?.messages ?? [];
+  expect(messages.filter((m) => m.ruleId !== 'import-x/no-restricted-paths')).toEqual([]);
+  return messages.length;
 }
 
 describe('import layers', () => {
