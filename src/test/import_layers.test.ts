@@ -17,6 +17,9 @@ async function layerErrors(filePath: string, from: string): Promise<number> {
 }
 
 describe('import layers', () => {
+  // Loading the configuration and its plug-ins takes a few seconds on a busy machine.
+  beforeAll(() => layerErrors('src/values/probe.ts', './lat_lng'), 60_000);
+
   it.each([
     ['src/backend/probe.ts', '@/trelvo/trelvo_theme', 1],
     ['src/backend/probe.ts', '@/auth/auth_service', 1],
