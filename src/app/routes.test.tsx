@@ -1,6 +1,8 @@
 import { DocumentReference } from '../../common/values';
 import { MedicalRecordsRecord } from '@/backend/schema/medical_records_record';
+import { MembersRecord } from '@/backend/schema/members_record';
 import { RemaindersRecord } from '@/backend/schema/remainders_record';
+import { SelectedChildStruct } from '@/backend/schema/structs/selected_child_struct';
 import { VaccinesRecord } from '@/backend/schema/vaccines_record';
 import { setDocumentStore, type DocumentStore } from '@/backend/store';
 import { ParamType } from '@/values/param_type';
@@ -33,6 +35,15 @@ describe('the record parameters of the route table', () => {
     const record = await route.asyncParams[param](text);
     expect(record).toBeInstanceOf(recordType);
     expect((record as { reference: DocumentReference }).reference.path).toBe(path);
+  });
+});
+
+describe("route texts of the record layer's values", () => {
+  it.each([
+    ['a record', new MembersRecord(new DocumentReference('members/m1'), {}), ParamType.Document, 'm1'],
+    ['a struct', new SelectedChildStruct({ id: 'c1' }), ParamType.Struct, '{"id":"c1"}'],
+  ])('%s', (_, value, type, text) => {
+    expect(serializeParam(value, type)).toBe(text);
   });
 });
 
