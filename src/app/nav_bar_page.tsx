@@ -25,7 +25,7 @@ interface Tab {
   readonly icon: IconDefinition;
 }
 
-export const TABS: readonly [Tab, ...Tab[]] = [
+const TABS: readonly [Tab, ...Tab[]] = [
   { name: 'Dashboard', screen: Dashboard, label: 'Home', accessibleName: 'Dashboard', icon: faHouse },
   { name: 'Reminders', screen: Reminders, label: 'Home', accessibleName: 'Reminders', icon: faClipboardList },
   { name: 'BabyBook', screen: BabyBook, label: 'Home', accessibleName: 'Baby Book', icon: faBook },

@@ -62,7 +62,7 @@ export const ViewReminder = lazyScreen(
   'ViewReminder',
 );
 
-/** The home page with its first tab, fetched as soon as someone is signed in so both are there when the splash ends. */
+/** Fetches the home page and its first tab once someone is signed in: both are there when the splash ends. */
 export function preloadHomePage(): void {
   void NavBarPage.preload();
   void Dashboard.preload();
