@@ -51,7 +51,12 @@ function decode(param: unknown, paramType: ParamType): unknown {
     case ParamType.DateTime:
       if (!Number.isInteger(param)) throw new TypeError(`Not milliseconds: ${String(param)}`);
       return new Date(param as number);
-    default:
+    case ParamType.int:
+    case ParamType.bool:
+    case ParamType.JSON:
+    case ParamType.Document:
+    case ParamType.DocumentReference:
+    case ParamType.Struct:
       // A text value of any other kind is a document path.
       return typeof param === 'string' ? toRef(param) : param;
   }
