@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
@@ -86,6 +87,7 @@ export default defineConfig(({ mode }) => {
       }),
     ],
     resolve: {
+      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
       // rxjs ships an ES2015 build without the down-levelling helpers of its default one.
       conditions: ['es2015', ...defaultClientConditions],
     },

@@ -60,9 +60,12 @@ function viteBuild(setting: BackendSetting, outDir: string): Promise<void> {
 /** Paths (relative to the site root) of the entry module script and the modulepreload links. */
 export function declaredScripts(html: string): string[] {
   const found: string[] = [];
-  for (const [, tag, attrText] of html.matchAll(/<(script|link)\b([^>]*)>/gi)) {
+  for (const [, tag = '', attrText = ''] of html.matchAll(/<(script|link)\b([^>]*)>/gi)) {
     const attrs = Object.fromEntries(
-      [...attrText.matchAll(/([\w-]+)(?:\s*=\s*"([^"]*)")?/g)].map(([, k, v]) => [k.toLowerCase(), v ?? '']),
+      [...attrText.matchAll(/([\w-]+)(?:\s*=\s*"([^"]*)")?/g)].map(([, k = '', v]) => [
+        k.toLowerCase(),
+        v ?? '',
+      ]),
     );
     if (tag.toLowerCase() === 'script' && attrs.type === 'module' && attrs.src) found.push(attrs.src);
     if (tag.toLowerCase() === 'link' && attrs.rel === 'modulepreload' && attrs.href) found.push(attrs.href);

@@ -66,7 +66,7 @@ export async function createLatencyRig(backend: BenchBackend, listeners: number)
     readers.forEach((reader, i) => {
       const onDocs = (docs: DocumentSnapshot[]) => {
         const seq = docs[0]?.data?.seq;
-        if (typeof seq === 'number') seen[i] = Math.max(seen[i], seq);
+        if (typeof seq === 'number') seen[i] = Math.max(seen[i] ?? 0, seq);
         check();
       };
       const onError = (e: Error) => fail(new Error(`a live query failed: ${e.message}`));

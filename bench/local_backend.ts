@@ -45,7 +45,7 @@ export async function startLocalBackend(): Promise<BenchBackend> {
         let next = 0;
         const worker = async () => {
           while (next < docs.length) {
-            const d = docs[next++];
+            const d = docs[next++]!; // claimed before any await, so each worker takes its own
             await store.set(store.doc(d.path), d.data);
           }
         };

@@ -104,7 +104,8 @@ async function backendRows(): Promise<Row[]> {
       perRound: { local: 20, emulator: 5 },
     });
     const rows = [...one, ...hundred, query];
-    if (emulatorNote) rows[0].note = [rows[0].note, emulatorNote].filter(Boolean).join('; ');
+    const first = rows[0];
+    if (emulatorNote && first) first.note = [first.note, emulatorNote].filter(Boolean).join('; ');
     return rows;
   } finally {
     await local.stop();

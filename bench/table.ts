@@ -23,12 +23,12 @@ const HEADER = ['case', 'local', 'firebase/emulator', 'ratio', 'target', 'ok'];
 
 export function formatTable(rows: readonly Row[]): string {
   const cells = [HEADER, ...rows.map(rowCells)];
-  const widths = HEADER.map((_, i) => Math.max(...cells.map((r) => r[i].length)));
-  const line = (r: string[]) => r.map((c, i) => c.padEnd(widths[i])).join(' | ');
+  const widths = HEADER.map((_, i) => Math.max(...cells.map((r) => r[i]?.length ?? 0)));
+  const line = (r: string[]) => r.map((c, i) => c.padEnd(widths[i] ?? 0)).join(' | ');
   const rule = widths.map((w) => '-'.repeat(w)).join('-|-');
   const notes = rows.filter((r) => r.note).map((r) => `  ${r.case}: ${r.note}`);
   return [
-    line(cells[0]),
+    line(HEADER),
     rule,
     ...cells.slice(1).map(line),
     ...(notes.length ? ['', 'notes:', ...notes] : []),

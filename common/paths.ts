@@ -23,7 +23,7 @@ export function parseDocumentPath(path: string): DocumentPath {
   return {
     path: segments.join('/'),
     collection: segments.slice(0, -1).join('/'),
-    id: segments[segments.length - 1],
+    id: segments[segments.length - 1]!, // parseSegments never gives none
   };
 }
 

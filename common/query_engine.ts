@@ -32,6 +32,8 @@ export function kindOrder(value: StoreValue): KindOrder {
       return KindOrder.Number;
     case 'string':
       return KindOrder.String;
+    default:
+      break; // objects are told apart by their class below
   }
   if (value instanceof Timestamp) return KindOrder.Timestamp;
   if (value instanceof DocumentReference) return KindOrder.Reference;
@@ -107,7 +109,7 @@ function sign(n: number): number {
 function compareSequences<T>(a: readonly T[], b: readonly T[], compare: (x: T, y: T) => number): number {
   const n = Math.min(a.length, b.length);
   for (let i = 0; i < n; i++) {
-    const c = compare(a[i], b[i]);
+    const c = compare(a[i]!, b[i]!); // i is below both lengths
     if (c !== 0) return c;
   }
   return a.length - b.length;
@@ -118,7 +120,9 @@ function compareMaps(a: StoreMap, b: StoreMap): number {
   const kb = Object.keys(b).sort(compareStrings);
   const n = Math.min(ka.length, kb.length);
   for (let i = 0; i < n; i++) {
-    const c = compareStrings(ka[i], kb[i]) || compareValues(a[ka[i]], b[kb[i]]);
+    const x = ka[i]!; // i is below both lengths
+    const y = kb[i]!;
+    const c = compareStrings(x, y) || compareValues(a[x]!, b[y]!);
     if (c !== 0) return c;
   }
   return ka.length - kb.length;

@@ -64,7 +64,7 @@ export class DocumentReference {
   }
 
   get id(): string {
-    return this.segments[this.segments.length - 1];
+    return this.segments[this.segments.length - 1]!; // the constructor checked there is one
   }
 
   get path(): string {
@@ -93,7 +93,7 @@ export class CollectionReference {
   }
 
   get id(): string {
-    return this.segments[this.segments.length - 1];
+    return this.segments[this.segments.length - 1]!; // the constructor checked there is one
   }
 
   get path(): string {

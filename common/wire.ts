@@ -90,7 +90,10 @@ export function fromWire(value: unknown, serverTime?: Timestamp): StoreValue {
   if (Array.isArray(value)) return value.map((v) => fromWire(v, serverTime));
   const obj = value as Record<string, unknown>;
   const keys = Object.keys(obj);
-  if (keys.length === 1 && isReservedName(keys[0])) return fromTagged(keys[0], obj[keys[0]], serverTime);
+  const [onlyKey] = keys;
+  if (keys.length === 1 && onlyKey !== undefined && isReservedName(onlyKey)) {
+    return fromTagged(onlyKey, obj[onlyKey], serverTime);
+  }
   const out: StoreMap = {};
   for (const k of keys) {
     if (k === '' || isReservedName(k)) throw new WireFormatError(`Invalid field name: "${k}"`);

@@ -11,9 +11,8 @@ export function registerCallRoutes(app: FastifyInstance, accounts: Accounts): vo
     const { uid } = requireUser(request, accounts);
     const { name } = request.params;
     const { data } = parseBody(request.body);
-    if (!Object.hasOwn(callables, name)) {
-      throw new ApiError('not-found', `There is no callable function named "${name}"`);
-    }
-    return { data: (await callables[name]({ uid }, data ?? null)) ?? null };
+    const callable = Object.hasOwn(callables, name) ? callables[name] : undefined;
+    if (!callable) throw new ApiError('not-found', `There is no callable function named "${name}"`);
+    return { data: (await callable({ uid }, data ?? null)) ?? null };
   });
 }

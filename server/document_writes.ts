@@ -69,6 +69,7 @@ function applyPatch(data: StoreMap, patch: Patch): StoreMap {
 /** A copy of `map` with the value at `names`; maps on the way are copied, or created when missing. */
 function setAt(map: StoreMap, names: string[], value: StoreValue): StoreMap {
   const [head, ...rest] = names;
+  if (head === undefined) return map;
   const child = map[head];
   return { ...map, [head]: rest.length === 0 ? value : setAt(isMapValue(child) ? child : {}, rest, value) };
 }

@@ -35,5 +35,5 @@ export class HostGuard {
 function splitHost(host: string): { name: string; port: number | undefined } {
   const match = host.match(/^(\[[^\]]*\]|[^:]*)(?::(\d+))?$/);
   if (!match) return { name: host, port: undefined };
-  return { name: match[1], port: match[2] === undefined ? undefined : Number(match[2]) };
+  return { name: match[1] ?? host, port: match[2] === undefined ? undefined : Number(match[2]) };
 }

@@ -319,7 +319,8 @@ function withChange(
     let hi = next.length;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
-      if (compare(next[mid], change.after) < 0) lo = mid + 1;
+      if (compare(next[mid]!, change.after) < 0)
+        lo = mid + 1; // lo <= mid < hi <= length
       else hi = mid;
     }
     next.splice(lo, 0, change.after);
@@ -330,7 +331,9 @@ function withChange(
 function sameDocs(a: StoredDoc[], b: StoredDoc[]): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) {
-    if (a[i] !== b[i] && (a[i].path !== b[i].path || a[i].json !== b[i].json)) return false;
+    const x = a[i]!; // the lengths are equal
+    const y = b[i]!;
+    if (x !== y && (x.path !== y.path || x.json !== y.json)) return false;
   }
   return true;
 }

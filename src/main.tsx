@@ -7,7 +7,7 @@ import { initDocumentStore } from './backend/store';
 import { MyApp } from './my_app';
 import { showStartUpFailure } from './start_up_failure';
 import { loadFirstScreenFonts } from './trelvo/first_screen_fonts';
-import { consoleCrashReporter, installCrashReporter } from './trelvo/crash_reporter';
+import { consoleCrashReporter, installCrashReporter } from '@/backend/crash_reporter';
 
 async function main(): Promise<void> {
   // They download during start-up and the splash, so the first screen's text does not reflow later.

@@ -3,21 +3,22 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { RouterProvider } from 'react-router';
+import { preloadHomePage } from '@/app/screens';
+import { trelvoRoutes } from '@/app/routes';
 import { AuthMessageBar } from './auth/ui/auth_message_bar';
 import { authenticatedUserStream, jwtTokenStream, zuvoFirebaseUserStream } from './auth/auth_streams';
 import { AccountChooserHost } from './auth/ui/account_chooser_host';
 import { backendKind } from './backend/config';
-import { CrashBoundary } from './trelvo/crash_reporter';
+import { CrashBoundary } from '@/trelvo/crash_boundary';
 import { AppStateNotifier } from './trelvo/nav/app_state_notifier';
 import { createRouter } from './trelvo/nav/nav';
-import { preloadHomePage } from './trelvo/nav/routes';
 import { createZuvoMuiTheme } from './trelvo/trelvo_theme';
 
 const SPLASH_MS = 1000;
 
 export function MyApp() {
   const [notifier] = useState(() => AppStateNotifier.instance);
-  const [router] = useState(() => createRouter(notifier));
+  const [router] = useState(() => createRouter(notifier, trelvoRoutes));
   const [theme] = useState(createZuvoMuiTheme);
 
   useEffect(() => {

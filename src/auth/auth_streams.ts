@@ -2,7 +2,7 @@
 import { Observable, distinctUntilChanged, map, of, share, switchMap, tap } from 'rxjs';
 import { UsersRecord } from '../backend/schema/users_record';
 import { documentStore } from '../backend/store';
-import { crashReporter } from '../trelvo/crash_reporter';
+import { crashReporter } from '@/backend/crash_reporter';
 import type { AuthListener, AuthServiceUser } from './auth_port';
 import { authService } from './auth_service';
 import type { BaseAuthUser } from './base_auth_user';

@@ -1,7 +1,9 @@
 import { firstValueFrom } from 'rxjs';
 import { filter } from 'rxjs/operators';
 import { serverTimestamp } from '../../common/values';
-import { ParamType, getDoc, serializeParam } from '../trelvo/nav/serialization_util';
+import { ParamType } from '@/values/param_type';
+import { serializeParam } from '@/values/route_param_codec';
+import { loadRecordFromParam } from './load_record_from_param';
 import { describeEachAdapter } from '../test/contract/adapters';
 import {
   createFeedbacksRecordData,
@@ -154,7 +156,7 @@ describeEachAdapter('record layer', (fx) => {
     const ref = store.newDoc(RemaindersRecord.collection());
     await store.set(ref, createRemaindersRecordData({ parentId: uid, title: 'Note', type: 2 }));
     const text = serializeParam(ref, ParamType.DocumentReference)!;
-    const record = await getDoc(['Remainders'], RemaindersRecord.fromSnapshot)(text);
+    const record = await loadRecordFromParam(['Remainders'], RemaindersRecord.fromSnapshot)(text);
     expect([record?.reference.path, record?.title]).toEqual([ref.path, 'Note']);
   });
 

@@ -89,7 +89,7 @@ export function TrelvoButton({ text, icon, action, options }: TrelvoButtonProps)
       const shown = event.currentTarget.querySelector(`.${labelClass}`);
       setBusyWidth(shown?.getBoundingClientRect().width);
     }
-    run();
+    void run();
   };
 
   if (icon && labelHidden && !busy) {

@@ -30,7 +30,7 @@ export function TrelvoIconButton({
       disabled={!action}
       // A failed action stays an unhandled rejection on purpose: the app's crash reporter receives it.
       onClick={() => {
-        run();
+        void run();
       }}
       sx={{
         ...everyState,

@@ -6,7 +6,7 @@ import { AppStateNotifier } from './app_state_notifier';
 import { createRouter, type TrelvoRoute } from './nav';
 import { extraMapOf, extraState } from './extra_registry';
 import { ROUTES } from './route_paths';
-import { ParamType } from './serialization_util';
+import { ParamType } from '@/values/param_type';
 import type { AsyncParamLoader } from './trelvo_parameters';
 
 const account = { uid: 'u1', providerData: [] } as unknown as AuthServiceUser;
@@ -51,9 +51,9 @@ describe('the router', () => {
   });
 
   it('opens a route that needs no sign-in for a signed-out user', async () => {
-    const { router } = open('/account', false);
-    expect(await screen.findByText('Account')).toBeInTheDocument();
-    expect(router.state.location.pathname).toBe('/account');
+    const { router } = open('/signIn', false);
+    expect(await screen.findByText('SignIn')).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe('/signIn');
   });
 
   it.each([
@@ -66,7 +66,7 @@ describe('the router', () => {
   });
 
   it('shows the splash image while the sign-in state has not settled', async () => {
-    window.history.replaceState(null, '', '/account');
+    window.history.replaceState(null, '', '/signIn');
     const notifier = new AppStateNotifier();
     render(<RouterProvider router={createRouter(notifier, testRoutes)} />);
     await act(async () => {});
@@ -75,7 +75,7 @@ describe('the router', () => {
       notifier.update(new ZuvoFirebaseUser(null));
       notifier.stopShowingSplashImage();
     });
-    expect(await screen.findByText('Account')).toBeInTheDocument();
+    expect(await screen.findByText('SignIn')).toBeInTheDocument();
   });
 
   it.each([

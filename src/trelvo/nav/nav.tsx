@@ -12,13 +12,12 @@ import {
   useSearchParams,
   type RouteObject,
 } from 'react-router';
-import { crashReporter } from '../crash_reporter';
+import { crashReporter } from '@/backend/crash_reporter';
 import { AppStateNotifier } from './app_state_notifier';
 import { extraMapOf, forgetUnreachableExtras } from './extra_registry';
 import { historyIndex } from './nav_helpers';
 import { RedirectCounter, TooManyRedirectsError, redirectFor } from './redirect_rule';
 import type { RouteName } from './route_paths';
-import { trelvoRoutes } from './routes';
 import { SplashImage } from './splash_image';
 import { TrelvoParameters, type AsyncParamLoader } from './trelvo_parameters';
 
@@ -125,7 +124,7 @@ function SplashWhileLoading({ notifier }: { notifier: AppStateNotifier }) {
 }
 
 /** The app's router; the notifier's change notifications make it check the redirects again. */
-export function createRouter(notifier: AppStateNotifier, routes: readonly TrelvoRoute[] = trelvoRoutes) {
+export function createRouter(notifier: AppStateNotifier, routes: readonly TrelvoRoute[]) {
   const counter = new RedirectCounter();
   const initialize = routes[0];
   const errorElement = <RouteError initialize={initialize} notifier={notifier} />;

@@ -1,6 +1,6 @@
 import { DocumentReference } from '../../../common/values';
 import { TransitionInfo } from './transition_info';
-import { ParamType } from './serialization_util';
+import { ParamType } from '@/values/param_type';
 import { TrelvoParameters, type RouteState } from './trelvo_parameters';
 
 function state(queryParams: Record<string, string> = {}, extra: Record<string, unknown> = {}): RouteState {

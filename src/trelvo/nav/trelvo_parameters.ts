@@ -1,6 +1,7 @@
 // The parameters a route's screen builder receives: path and query parameters (text), the
 // records of the extra object, and records loaded for Document parameters that came as text.
-import { deserializeParam, type ParamType } from './serialization_util';
+import type { ParamType } from '@/values/param_type';
+import { deserializeParam } from '@/values/route_param_codec';
 import type { ExtraMap } from './extra_registry';
 import { TRANSITION_INFO_KEY, TransitionInfo } from './transition_info';
 

@@ -1,7 +1,8 @@
 // A struct whose members come from a field table: kept as given (absent stays absent), read with
 // the table's defaults, stored and serialised under the table's keys, compared member by member.
-import { hashList } from '../../../trelvo/hash_util';
-import { ParamType, deserializeParam, serializeParam } from '../../../trelvo/nav/serialization_util';
+import { hashList } from '@/values/hash_util';
+import { ParamType } from '@/values/param_type';
+import { deserializeParam, serializeParam } from '@/values/route_param_codec';
 import { withoutNulls, type FieldMap } from '../util/firestore_util';
 import { printValue } from '../util/print_value';
 import { listsEqual } from '../util/record_equality';

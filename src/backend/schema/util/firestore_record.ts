@@ -1,7 +1,7 @@
 // The base of every record type: one document of a known collection, read into typed fields.
 import { Observable } from 'rxjs';
 import type { DocumentReference } from '../../../../common/values';
-import { hashString } from '../../../trelvo/hash_util';
+import { hashString } from '@/values/hash_util';
 import { documentStore, type DocumentSnapshot } from '../../store';
 import type { FieldMap } from './field_map';
 import { mapFromFirestore } from './firestore_util';

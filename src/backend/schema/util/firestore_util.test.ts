@@ -1,6 +1,6 @@
 import { GeoPoint, Timestamp, serverTimestamp } from '../../../../common/values';
-import { Color } from '../../../trelvo/css_color';
-import { LatLng } from '../../../trelvo/lat_lng';
+import { Color } from '@/values/css_color';
+import { LatLng } from '@/values/lat_lng';
 import {
   castToType,
   getDataList,

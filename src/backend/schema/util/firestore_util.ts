@@ -1,7 +1,8 @@
 // Conversions between the app's field maps and the maps the document store holds.
 import { GeoPoint, Timestamp, type WritableMap } from '../../../../common/values';
-import { Color } from '../../../trelvo/css_color';
-import { LatLng } from '../../../trelvo/lat_lng';
+import { Color } from '@/values/css_color';
+import { LatLng } from '@/values/lat_lng';
+import { ParamType, encodeValueText } from '@/values/param_type';
 import { isPlainMap, type FieldMap } from './field_map';
 import { toGeoPoint, toLatLng } from './schema_util';
 
@@ -55,7 +56,7 @@ export function mapToFirestore(data: Readonly<FieldMap>): WritableMap {
 
 function toStored(value: unknown): unknown {
   if (value instanceof LatLng) return toGeoPoint(value);
-  if (value instanceof Color) return value.toCssHex();
+  if (value instanceof Color) return encodeValueText(value, ParamType.Color);
   if (Array.isArray(value)) return value.map(toStored);
   if (isPlainMap(value)) return mapToFirestore(value);
   return value;

@@ -1,5 +1,5 @@
 // Content equality of records, for comparing a fresh live-query list with the previous one.
-import { hashList } from '../../../trelvo/hash_util';
+import { hashList } from '@/values/hash_util';
 import type { FieldTable, FieldValues } from './record_fields';
 
 export interface RecordEquality<T> {

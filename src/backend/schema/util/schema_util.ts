@@ -1,6 +1,6 @@
 // Typed reading of field values, and conversions between app values and stored values.
 import { DocumentReference, GeoPoint } from '../../../../common/values';
-import { LatLng } from '../../../trelvo/lat_lng';
+import { LatLng } from '@/values/lat_lng';
 import { isPlainMap, type FieldMap } from './field_map';
 
 interface CastKinds {

@@ -1,13 +1,14 @@
-import { DocumentReference } from '../../../common/values';
-import { MembersRecord } from '../../backend/schema/members_record';
-import { SelectedChildStruct } from '../../backend/schema/structs/selected_child_struct';
-import { Color } from '../css_color';
-import { DateTimeRange } from '../date_time_range';
-import { LatLng } from '../lat_lng';
-import { TrelvoPlace } from '../trelvo_place';
-import { ParamType, deserializeParam, serializeParam } from './serialization_util';
+import { DocumentReference } from '../../common/values';
+import { Color } from './css_color';
+import { DateTimeRange } from './date_time_range';
+import { LatLng } from './lat_lng';
+import { ParamType } from './param_type';
+import { deserializeParam, serializeParam } from './route_param_codec';
+import { TrelvoPlace } from './trelvo_place';
 
-const member = new MembersRecord(new DocumentReference('members/m1'), {});
+// A record keeps its reference; a struct has its own text form.
+const member = { reference: new DocumentReference('members/m1') };
+const struct = { serialize: () => '{"id":"c1"}' };
 
 describe('serializeParam', () => {
   it.each([
@@ -23,7 +24,7 @@ describe('serializeParam', () => {
     ['top-level reference', new DocumentReference('members/abc'), ParamType.DocumentReference, 'abc'],
     ['nested reference', new DocumentReference('users/u1/uploads/f1'), ParamType.DocumentReference, 'u1|f1'],
     ['record', member, ParamType.Document, 'm1'],
-    ['struct', new SelectedChildStruct({ id: 'c1' }), ParamType.Struct, '{"id":"c1"}'],
+    ['struct', struct, ParamType.Struct, '{"id":"c1"}'],
   ])('%s', (_, value, type, text) => {
     expect(serializeParam(value, type)).toBe(text);
   });

@@ -9,38 +9,48 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Paper from '@mui/material/Paper';
 import { Suspense, useState, type ComponentType } from 'react';
-import { lazyScreen } from './trelvo/nav/lazy_screen';
-import { TrelvoTheme } from './trelvo/trelvo_theme';
-
-const Dashboard = lazyScreen(() => import('./pages/dashboard/dashboard/dashboard'), 'Dashboard');
-const Reminders = lazyScreen(() => import('./pages/remainders/reminders/reminders'), 'Reminders');
-const BabyBook = lazyScreen(() => import('./pages/baby_book/baby_book/baby_book'), 'BabyBook');
-const Account = lazyScreen(() => import('./pages/account/account/account'), 'Account');
+import { useNavigate } from 'react-router';
+import type { AppStateNotifier } from '@/trelvo/nav/app_state_notifier';
+import { SIGN_IN_PATH } from '@/trelvo/nav/route_paths';
+import { TrelvoTheme } from '@/trelvo/trelvo_theme';
+import { Account, BabyBook, Dashboard, Reminders } from './screens';
 
 interface Tab {
   readonly name: string;
   readonly screen: ComponentType;
+  /** The item's label, never shown. */
   readonly label: string;
+  /** What a screen reader announces. */
+  readonly accessibleName: string;
   readonly icon: IconDefinition;
 }
 
-const TABS: readonly Tab[] = [
-  { name: 'Dashboard', screen: Dashboard, label: 'Home', icon: faHouse },
-  { name: 'Reminders', screen: Reminders, label: 'Home', icon: faClipboardList },
-  { name: 'BabyBook', screen: BabyBook, label: 'Home', icon: faBook },
-  { name: 'Account', screen: Account, label: 'Account', icon: faUser },
+const TABS: readonly [Tab, ...Tab[]] = [
+  { name: 'Dashboard', screen: Dashboard, label: 'Home', accessibleName: 'Dashboard', icon: faHouse },
+  { name: 'Reminders', screen: Reminders, label: 'Home', accessibleName: 'Reminders', icon: faClipboardList },
+  { name: 'BabyBook', screen: BabyBook, label: 'Home', accessibleName: 'Baby Book', icon: faBook },
+  { name: 'Account', screen: Account, label: 'Account', accessibleName: 'Account', icon: faUser },
 ];
 
 const UNSELECTED_ICON_COLOR = '#9E9E9E';
 
-export function NavBarPage({ initialPage }: { initialPage?: string }) {
+export function NavBarPage({ initialPage, notifier }: { initialPage?: string; notifier: AppStateNotifier }) {
+  const navigate = useNavigate();
   const [currentPageName, setCurrentPageName] = useState(initialPage ?? 'Dashboard');
   const selected = Math.max(
     0,
     TABS.findIndex((tab) => tab.name === currentPageName),
   );
-  const Screen = TABS[selected].screen;
+  const Screen = (TABS[selected] ?? TABS[0]).screen;
   const primary = TrelvoTheme.of().primary;
+  const selectTab = (index: number) => {
+    // The tabs are the signed-in app: someone signed out in the meantime signs in again first.
+    if (!notifier.loggedIn) {
+      void navigate(SIGN_IN_PATH, { replace: true });
+      return;
+    }
+    setCurrentPageName((TABS[index] ?? TABS[0]).name);
+  };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <div style={{ flex: 1, overflowY: 'auto' }}>
@@ -48,16 +58,13 @@ export function NavBarPage({ initialPage }: { initialPage?: string }) {
           <Screen key={currentPageName} />
         </Suspense>
       </div>
-      <Paper component="nav" square elevation={8}>
-        <BottomNavigation
-          value={selected}
-          onChange={(_event, index: number) => setCurrentPageName(TABS[index].name)}
-        >
+      <Paper component="nav" square elevation={8} sx={{ pb: 'env(safe-area-inset-bottom)' }}>
+        <BottomNavigation value={selected} onChange={(_event, index: number) => selectTab(index)}>
           {TABS.map((tab, index) => (
             <BottomNavigationAction
               key={tab.name}
               data-tab={tab.name}
-              aria-label={tab.label}
+              aria-label={tab.accessibleName}
               showLabel={false}
               icon={
                 <FontAwesomeIcon

@@ -1,7 +1,5 @@
 // The crash-reporter port: where uncaught errors go. The console reporter serves every build
 // until a crash-reporting service is attached.
-import { Component, createElement, type ErrorInfo, type ReactNode } from 'react';
-
 export interface CrashReporter {
   recordError(error: unknown, fatal: boolean): void;
   setUserIdentifier(id: string): void;
@@ -27,30 +25,4 @@ export function installCrashReporter(chosen: CrashReporter, target: Window = win
   reporter = chosen;
   target.addEventListener('error', (event) => chosen.recordError(event.error ?? event.message, true));
   target.addEventListener('unhandledrejection', (event) => chosen.recordError(event.reason, true));
-}
-
-interface CrashBoundaryState {
-  failed: boolean;
-}
-
-/** Reports errors thrown while rendering and shows a short notice instead of a blank page. */
-export class CrashBoundary extends Component<{ children: ReactNode }, CrashBoundaryState> {
-  state: CrashBoundaryState = { failed: false };
-
-  static getDerivedStateFromError(): CrashBoundaryState {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: Error, _info: ErrorInfo): void {
-    reporter.recordError(error, true);
-  }
-
-  render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return createElement(
-      'p',
-      { role: 'alert', style: { padding: 24, textAlign: 'center' } },
-      'Something went wrong.',
-    );
-  }
 }

@@ -1,11 +1,6 @@
 // Text forms of the parameters carried inside a push notification's payload (a JSON object).
 import { DocumentReference } from '../../../common/values';
-import { Color } from '../../trelvo/css_color';
-import { DateTimeRange } from '../../trelvo/date_time_range';
-import { LatLng } from '../../trelvo/lat_lng';
-import { ParamType } from '../../trelvo/nav/serialization_util';
-import { TrelvoPlace } from '../../trelvo/trelvo_place';
-import { TrelvoUploadedFile } from '../../trelvo/uploaded_file';
+import { ParamType, decodeValueText, isTextValueType, valueTextOf } from '@/values/param_type';
 import { FirestoreRecord, type RecordBuilder } from '../schema/util/firestore_record';
 import { toRef } from '../schema/util/schema_util';
 import { documentStore } from '../store';
@@ -23,11 +18,8 @@ export function serializeParameterData(parameterData: Readonly<Record<string, un
 /** One value in payload form; numbers, texts, booleans and absent values pass unchanged. */
 export function serializeParameter(value: unknown): unknown {
   if (value instanceof Date) return value.getTime();
-  if (value instanceof DateTimeRange) return value.serialize();
-  if (value instanceof LatLng || value instanceof TrelvoPlace || value instanceof TrelvoUploadedFile) {
-    return value.serialize();
-  }
-  if (value instanceof Color) return value.toCssHex();
+  const valueText = valueTextOf(value);
+  if (valueText !== undefined) return valueText;
   if (value instanceof DocumentReference) return value.path;
   if (value instanceof FirestoreRecord) return value.reference.path;
   return value;
@@ -49,26 +41,22 @@ export function getParameter<T = unknown>(
 }
 
 function decode(param: unknown, paramType: ParamType): unknown {
+  if (isTextValueType(paramType)) return decodeValueText(text(param), paramType);
   switch (paramType) {
     case ParamType.String:
       return param;
     case ParamType.double:
-      if (typeof param !== 'number') throw new TypeError(`Not a number: ${param}`);
+      if (typeof param !== 'number') throw new TypeError(`Not a number: ${String(param)}`);
       return param;
     case ParamType.DateTime:
-      if (!Number.isInteger(param)) throw new TypeError(`Not milliseconds: ${param}`);
+      if (!Number.isInteger(param)) throw new TypeError(`Not milliseconds: ${String(param)}`);
       return new Date(param as number);
-    case ParamType.DateTimeRange:
-      return DateTimeRange.parse(text(param));
-    case ParamType.LatLng:
-      return LatLng.parse(text(param));
-    case ParamType.Color:
-      return Color.parse(text(param));
-    case ParamType.TrelvoPlace:
-      return TrelvoPlace.parse(text(param));
-    case ParamType.TrelvoUploadedFile:
-      return TrelvoUploadedFile.parse(text(param));
-    default:
+    case ParamType.int:
+    case ParamType.bool:
+    case ParamType.JSON:
+    case ParamType.Document:
+    case ParamType.DocumentReference:
+    case ParamType.Struct:
       // A text value of any other kind is a document path.
       return typeof param === 'string' ? toRef(param) : param;
   }

@@ -1,32 +1,28 @@
 // Text forms of the values passed between screens as route parameters.
-import { DocumentReference } from '../../../common/values';
-import { BaseStruct } from '../../backend/schema/structs/base_struct';
-import { FirestoreRecord, type RecordBuilder } from '../../backend/schema/util/firestore_record';
-import { toRef } from '../../backend/schema/util/schema_util';
-import { documentStore } from '../../backend/store';
-import { Color } from '../css_color';
-import { DateTimeRange } from '../date_time_range';
-import { LatLng } from '../lat_lng';
-import { parseDecimal, tryParseInteger } from '../number_text';
-import { TrelvoPlace } from '../trelvo_place';
-import { TrelvoUploadedFile } from '../uploaded_file';
+import { DocumentReference } from '../../common/values';
+import { parseDecimal, tryParseInteger } from './number_text';
+import { ParamType, decodeValueText, encodeValueText } from './param_type';
 
-/** The kinds of parameter value; decoding switches on it, so the order is fixed. */
-export enum ParamType {
-  int,
-  double,
-  String,
-  bool,
-  DateTime,
-  DateTimeRange,
-  LatLng,
-  Color,
-  TrelvoPlace,
-  TrelvoUploadedFile,
-  JSON,
-  Document,
-  DocumentReference,
-  Struct,
+/** A record: a value that keeps its document reference. */
+interface Referenced {
+  readonly reference: DocumentReference;
+}
+
+function isReferenced(value: unknown): value is Referenced {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as Partial<Referenced>).reference instanceof DocumentReference
+  );
+}
+
+/** A struct: a value with its own text form. */
+function hasOwnTextForm(value: unknown): value is { serialize(): string } {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { serialize?: unknown }).serialize === 'function'
+  );
 }
 
 /** The route text of a value; undefined for an absent value or one that cannot be encoded (logged). */
@@ -55,32 +51,25 @@ function encode(param: unknown, paramType: ParamType): string {
       if (typeof param !== 'boolean') throw new TypeError(`Not a boolean: ${param}`);
       return param ? 'true' : 'false';
     case ParamType.DateTime:
-      return String(instance(param, Date).getTime());
+      if (!(param instanceof Date)) throw new TypeError(`Not a date-time: ${String(param)}`);
+      return String(param.getTime());
     case ParamType.DateTimeRange:
-      return instance(param, DateTimeRange).serialize();
     case ParamType.LatLng:
-      return instance(param, LatLng).serialize();
     case ParamType.Color:
-      return instance(param, Color).toCssHex();
     case ParamType.TrelvoPlace:
-      return instance(param, TrelvoPlace).serialize();
     case ParamType.TrelvoUploadedFile:
-      return instance(param, TrelvoUploadedFile).serialize();
+      return encodeValueText(param, paramType);
     case ParamType.JSON:
       return JSON.stringify(param);
     case ParamType.Document:
-      if (!(param instanceof FirestoreRecord)) throw new TypeError(`Not a record: ${param}`);
+      if (!isReferenced(param)) throw new TypeError(`Not a record: ${String(param)}`);
       return routeReferenceText(param.reference);
     case ParamType.DocumentReference:
-      return routeReferenceText(instance(param, DocumentReference));
+      if (!(param instanceof DocumentReference)) throw new TypeError(`Not a reference: ${String(param)}`);
+      return routeReferenceText(param);
     case ParamType.Struct:
-      return param instanceof BaseStruct ? param.serialize() : JSON.stringify(param);
+      return hasOwnTextForm(param) ? param.serialize() : JSON.stringify(param);
   }
-}
-
-function instance<T>(value: unknown, type: abstract new (...args: never[]) => T): T {
-  if (!(value instanceof type)) throw new TypeError(`Not a ${type.name}: ${value}`);
-  return value;
 }
 
 /**
@@ -115,19 +104,16 @@ function decode(param: string, paramType: ParamType, collectionPath: readonly st
       const ms = tryParseInteger(param);
       return ms === undefined ? undefined : new Date(ms);
     }
-    case ParamType.DateTimeRange:
-      return DateTimeRange.parse(param);
-    case ParamType.LatLng:
-      return LatLng.parse(param);
     case ParamType.Color: {
-      const color = Color.parse(param);
+      const color = decodeValueText(param, paramType);
       if (!color) throw new SyntaxError(`Not a colour: "${param}"`);
       return color;
     }
+    case ParamType.DateTimeRange:
+    case ParamType.LatLng:
     case ParamType.TrelvoPlace:
-      return TrelvoPlace.parse(param);
     case ParamType.TrelvoUploadedFile:
-      return TrelvoUploadedFile.parse(param);
+      return decodeValueText(param, paramType);
     case ParamType.JSON:
       return JSON.parse(param);
     case ParamType.Document:
@@ -155,16 +141,5 @@ function referenceFromRouteText(text: string, collectionPath: readonly string[])
   const depth = Math.min(ids.length, collectionPath.length);
   let path = '';
   for (let i = 0; i < depth; i++) path += `/${collectionPath[i]}/${ids[i]}`;
-  return toRef(path);
-}
-
-/** The loader of a record passed as route text: decode the reference, read it once, make the record. */
-export function getDoc<T>(
-  collectionPath: readonly string[],
-  recordBuilder: RecordBuilder<T>,
-): (text: string) => Promise<T | undefined> {
-  return async (text) => {
-    const ref = deserializeParam<DocumentReference>(text, ParamType.DocumentReference, collectionPath);
-    return ref ? recordBuilder(await documentStore().get(ref)) : undefined;
-  };
+  return new DocumentReference(path);
 }

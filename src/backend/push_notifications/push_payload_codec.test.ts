@@ -1,9 +1,9 @@
 import { DocumentReference, type StoreMap } from '../../../common/values';
-import { Color } from '../../trelvo/css_color';
-import { DateTimeRange } from '../../trelvo/date_time_range';
-import { LatLng } from '../../trelvo/lat_lng';
-import { ParamType } from '../../trelvo/nav/serialization_util';
-import { TrelvoPlace } from '../../trelvo/trelvo_place';
+import { Color } from '@/values/css_color';
+import { DateTimeRange } from '@/values/date_time_range';
+import { LatLng } from '@/values/lat_lng';
+import { ParamType } from '@/values/param_type';
+import { TrelvoPlace } from '@/values/trelvo_place';
 import { RemaindersRecord } from '../schema/remainders_record';
 import { setDocumentStore, type DocumentStore } from '../store';
 import {
@@ -11,7 +11,7 @@ import {
   getParameter,
   serializeParameter,
   serializeParameterData,
-} from './serialization_util';
+} from './push_payload_codec';
 
 describe('serializeParameterData', () => {
   it('encodes each value and leaves out absent ones', () => {

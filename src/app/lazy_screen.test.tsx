@@ -1,0 +1,53 @@
+import { act, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
+import { DOWNLOAD_RETRIES, lazyScreen } from './lazy_screen';
+
+const module = { Hello: () => <p>hello</p> };
+
+/** A download that fails the first `failures` times. */
+function flakyLoad(failures: number) {
+  const load = vi.fn(() =>
+    load.mock.calls.length <= failures ? Promise.reject(new TypeError('offline')) : Promise.resolve(module),
+  );
+  return load;
+}
+
+function show(Screen: ReturnType<typeof lazyScreen<typeof module, 'Hello'>>) {
+  render(
+    <Suspense fallback={<p>waiting</p>}>
+      <Screen />
+    </Suspense>,
+  );
+}
+
+describe('lazyScreen', () => {
+  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => {}));
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [0, 'hello'],
+    [DOWNLOAD_RETRIES, 'hello'],
+    [DOWNLOAD_RETRIES + 1, 'Reload'],
+  ])('with %i failed downloads shows "%s"', async (failures, shown) => {
+    const load = flakyLoad(failures);
+    show(lazyScreen(load, 'Hello'));
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(Math.min(failures, DOWNLOAD_RETRIES) + 1);
+  });
+
+  it('shows a preloaded screen at once, without the fallback', async () => {
+    const Screen = lazyScreen(flakyLoad(0), 'Hello');
+    await Screen.preload();
+    act(() => show(Screen));
+    expect(screen.queryByText('waiting')).not.toBeInTheDocument();
+    expect(screen.getByText('hello')).toBeInTheDocument();
+  });
+
+  it('tries again on render when the preload failed', async () => {
+    const load = flakyLoad(DOWNLOAD_RETRIES + 1);
+    const Screen = lazyScreen(load, 'Hello');
+    await Screen.preload();
+    show(Screen);
+    expect(await screen.findByText('hello')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,65 @@
+// Screens load with their route, so the first page carries only what it shows. A download that
+// fails is tried again; if it still fails the screen offers a reload instead of breaking the app.
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { ScreenLoadFailed } from './screen_load_failed';
+
+/** Tries after the first failure, before the screen gives up. */
+export const DOWNLOAD_RETRIES = 2;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any props: the export's own type is kept
+type AnyComponent = ComponentType<any>;
+
+export type LazyScreen<C extends AnyComponent> = LazyExoticComponent<C> & {
+  /** Starts the download; the screen then renders without suspending once it has arrived. */
+  preload(): Promise<void>;
+};
+
+/** A lazily loaded named export of a screen module. */
+export function lazyScreen<M extends Record<K, AnyComponent>, K extends keyof M & string>(
+  load: () => Promise<M>,
+  name: K,
+): LazyScreen<M[K]> {
+  let loaded: { default: M[K] } | undefined;
+  let pending: Promise<{ default: M[K] }> | undefined;
+  const download = () => {
+    pending ??= withRetries(load).then(
+      (module) => (loaded = { default: module[name] }),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  const Screen = lazy(() => {
+    // Already here: hand it over at once, so there is no empty frame while a promise settles.
+    if (loaded) return resolvedNow(loaded);
+    return download().catch((error: unknown) => {
+      console.error('Error loading screen', name, error);
+      return { default: ScreenLoadFailed as unknown as M[K] };
+    });
+  });
+  return Object.assign(Screen, {
+    preload: () =>
+      download().then(
+        () => undefined,
+        () => undefined,
+      ),
+  });
+}
+
+async function withRetries<T>(load: () => Promise<T>): Promise<T> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await load();
+    } catch (error) {
+      if (attempt >= DOWNLOAD_RETRIES) throw error;
+    }
+  }
+}
+
+/** A thenable that calls back synchronously; React then takes the module without suspending. */
+function resolvedNow<T>(value: T): Promise<T> {
+  const thenable = { then: (onFulfilled: (v: T) => unknown) => onFulfilled(value) };
+  return thenable as unknown as Promise<T>;
+}
