@@ -29,12 +29,23 @@ const testRoutes: TrelvoRoute[] = ROUTES.map((route) => ({
   },
 }));
 
+// Browser routers listen to the window's history: a router left from an earlier case would
+// answer this case's Back with its own redirects.
+const routers: { dispose(): void }[] = [];
+afterEach(() => routers.splice(0).forEach((router) => router.dispose()));
+
+function routerFor(notifier: AppStateNotifier) {
+  const router = createRouter(notifier, testRoutes);
+  routers.push(router);
+  return router;
+}
+
 function open(location: string, signedIn: boolean) {
   window.history.replaceState(null, '', location);
   const notifier = new AppStateNotifier();
   notifier.update(new ZuvoFirebaseUser(signedIn ? account : null));
   notifier.stopShowingSplashImage();
-  const router = createRouter(notifier, testRoutes);
+  const router = routerFor(notifier);
   render(<RouterProvider router={router} />);
   return { notifier, router };
 }
@@ -68,7 +79,7 @@ describe('the router', () => {
   it('shows the splash image while the sign-in state has not settled', async () => {
     window.history.replaceState(null, '', '/signIn');
     const notifier = new AppStateNotifier();
-    render(<RouterProvider router={createRouter(notifier, testRoutes)} />);
+    render(<RouterProvider router={routerFor(notifier)} />);
     await act(async () => {});
     expect(await screen.findByTestId('splash')).toBeInTheDocument();
     await act(async () => {
@@ -81,7 +92,7 @@ describe('the router', () => {
   it.each([
     ['signed in', '/reminders', 'Reminders'],
     ['signed out', '/reminders', 'SignIn'],
-    ['signed out', '/account', 'Account'],
+    ['signed out', '/signIn', 'SignIn'],
   ])('draws the splash image once for a %s start at %s', async (who, location, shown) => {
     let drawn = 0;
     const observer = new MutationObserver((changes) => {
@@ -96,7 +107,7 @@ describe('the router', () => {
     observer.observe(document.body, { childList: true, subtree: true });
     window.history.replaceState(null, '', location);
     const notifier = new AppStateNotifier();
-    render(<RouterProvider router={createRouter(notifier, testRoutes)} />);
+    render(<RouterProvider router={routerFor(notifier)} />);
     await act(async () => {});
     await act(async () => notifier.update(new ZuvoFirebaseUser(who === 'signed in' ? account : null)));
     await act(async () => notifier.stopShowingSplashImage());
