@@ -1,9 +1,9 @@
 // The embedded ZUVO server: the document store, local accounts and callables over HTTP and
 // one WebSocket per client, plus the built app. Tests and benchmarks start it in-process.
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { MAX_DOCUMENT_BYTES } from '../common/protocol';
+import { codeOfStatus, MAX_DOCUMENT_BYTES } from '../common/protocol';
 import { Accounts } from './accounts';
-import { ApiError, type ErrorCode } from './api_error';
+import { ApiError } from './api_error';
 import { registerCallRoutes } from './call_routes';
 import { seedCatalogues } from './catalogues';
 import { openDatabase } from './database';
@@ -83,12 +83,6 @@ function urlHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
-const CODE_OF_STATUS: Record<number, ErrorCode> = {
-  401: 'unauthenticated',
-  403: 'permission-denied',
-  404: 'not-found',
-};
-
 function handleError(app: FastifyInstance) {
   return (error: FastifyError | ApiError, _request: unknown, reply: import('fastify').FastifyReply) => {
     if (error instanceof ApiError) return reply.status(error.status).send(error.body);
@@ -105,7 +99,7 @@ function handleError(app: FastifyInstance) {
           : error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || error instanceof SyntaxError
             ? 'Malformed JSON body'
             : error.message;
-    const body = new ApiError(CODE_OF_STATUS[status] ?? 'invalid-argument', message, status).body;
+    const body = new ApiError(codeOfStatus(status), message, status).body;
     return reply.status(status).send(body);
   };
 }
