@@ -3,7 +3,7 @@
 import { MAX_DOCUMENT_BYTES } from '../common/protocol';
 import { parseFieldPath } from '../common/paths';
 import { isMapValue } from '../common/query_engine';
-import { canUpdateMissing, canWriteDocument } from '../common/rules';
+import { canUpdateMissing, canWriteDocument, mayWriteSomehow } from '../common/rules';
 import { Timestamp, type StoreMap, type StoreValue } from '../common/values';
 import { fromWire, mapFromWire } from '../common/wire';
 import { ApiError, denied, invalid } from './api_error';
@@ -14,18 +14,21 @@ import { checked, type ParsedWrite } from './request_parsing';
 export function performWrite(repo: DocumentRepository, uid: string, write: ParsedWrite): number {
   const { target } = write;
   const existing = repo.get(target.collection, target.id);
+  if (!mayWriteSomehow(uid, target.path, existing?.data)) throw denied();
+  if (write.op === 'update' && !existing) {
+    if (!canUpdateMissing(uid, target.path)) throw denied();
+    throw new ApiError('not-found', `No document to update: ${target.path}`);
+  }
   const time = repo.nextCommitTime();
   const serverTime = Timestamp.fromMillis(time);
   let next: StoreMap | undefined;
   if (write.op === 'set') {
     next = checked(() => mapFromWire(write.data, serverTime));
-  } else if (write.op === 'update') {
-    const patch = checked(() => decodePatch(write.data, serverTime));
-    if (!existing) {
-      if (!canUpdateMissing(uid, target.path)) throw denied();
-      throw new ApiError('not-found', `No document to update: ${target.path}`);
-    }
-    next = applyPatch(existing.data, patch);
+  } else if (write.op === 'update' && existing) {
+    next = applyPatch(
+      existing.data,
+      checked(() => decodePatch(write.data, serverTime)),
+    );
   }
   if (!canWriteDocument(uid, target.path, existing?.data, next)) throw denied();
   const json = next && DocumentRepository.encode(next);
@@ -48,26 +51,37 @@ function decodePatch(data: Record<string, unknown>, serverTime: Timestamp): Patc
     names: parseFieldPath(key),
     value: fromWire(value, serverTime),
   }));
-  const keys = patch.map((p) => p.names.join('\u0000'));
-  for (const a of keys) {
-    for (const b of keys) {
-      if (a !== b && b.startsWith(a + '\u0000')) {
-        throw invalid(
-          `Field "${a.split('\u0000').join('.')}" conflicts with "${b.split('\u0000').join('.')}"`,
-        );
+  // A key conflicts with another that is its prefix; paths are short, so checking every prefix is linear.
+  const keys = new Set(patch.map((p) => p.names.join('\u0000')));
+  for (const { names } of patch) {
+    for (let length = 1; length < names.length; length++) {
+      const prefix = names.slice(0, length);
+      if (keys.has(prefix.join('\u0000'))) {
+        throw invalid(`Field "${prefix.join('.')}" conflicts with "${names.join('.')}"`);
       }
     }
   }
   return patch;
 }
 
+/** A copy of `data` with the patch applied; each map on a patched path is copied once, or created when missing. */
 function applyPatch(data: StoreMap, patch: Patch): StoreMap {
-  return patch.reduce((current, { names, value }) => setAt(current, names, value), data);
-}
-
-/** A copy of `map` with the value at `names`; maps on the way are copied, or created when missing. */
-function setAt(map: StoreMap, names: string[], value: StoreValue): StoreMap {
-  const [head, ...rest] = names;
-  const child = map[head];
-  return { ...map, [head]: rest.length === 0 ? value : setAt(isMapValue(child) ? child : {}, rest, value) };
+  const result = { ...data };
+  const copies = new Set<StoreMap>([result]);
+  for (const { names, value } of patch) {
+    let map = result;
+    for (const name of names.slice(0, -1)) {
+      const child = map[name];
+      if (isMapValue(child) && copies.has(child)) {
+        map = child;
+        continue;
+      }
+      const copy: StoreMap = isMapValue(child) ? { ...child } : {};
+      copies.add(copy);
+      map[name] = copy;
+      map = copy;
+    }
+    map[names[names.length - 1]] = value;
+  }
+  return result;
 }

@@ -1,16 +1,20 @@
 // Turns untrusted request bodies into checked values; anything else is an invalid-argument error.
 import { FILTER_OPS, type Filter, type FilterOp, type QuerySpec } from '../common/query';
 import {
+  checkFieldName,
+  isWellFormed,
   parseCollectionPath,
   parseDocumentPath,
   parseFieldPath,
   PathError,
   type DocumentPath,
 } from '../common/paths';
-import { fromWire, WireFormatError } from '../common/wire';
+import { fromWire, isReservedName, WireFormatError } from '../common/wire';
 import { invalid } from './api_error';
 
 const MAX_LIMIT = 2 ** 31 - 1;
+/** Firestore's deepest nesting of maps and lists, counting a document's own fields as level 1. */
+export const MAX_DEPTH = 20;
 
 export type ParsedWrite =
   | { op: 'set' | 'update'; target: DocumentPath; data: Record<string, unknown> }
@@ -49,7 +53,12 @@ export function parseWrite(body: unknown): ParsedWrite {
     case 'set':
     case 'update':
       if (!isPlainObject(data)) throw invalid(`"data" of a ${op} must be a map`);
-      checkArrays(data, false, false);
+      for (const [key, value] of Object.entries(data)) {
+        // An update's keys are field paths, whose every name is one level deeper.
+        const depth = op === 'update' ? checked(() => parseFieldPath(key)).length : 1;
+        if (op === 'set') checked(() => checkFieldName(key));
+        checkValue(value, depth, false, false);
+      }
       return { op, target, data };
     default:
       throw invalid(`Unknown write operation ${JSON.stringify(op)}; expected "set", "update" or "delete"`);
@@ -57,18 +66,34 @@ export function parseWrite(body: unknown): ParsedWrite {
 }
 
 /**
- * Firestore stores no array directly inside an array, and no server timestamp anywhere
- * inside an array (it fills them in by field path, which cannot address array elements).
+ * What Firestore refuses in any value it is sent: nesting deeper than MAX_DEPTH, text that is
+ * not well-formed Unicode, a list directly inside a list, and a server timestamp inside a list
+ * (it fills them in by field path, which cannot address list elements). `depth` is the
+ * value's own level, 1 for a document's top-level field; checking stops at the limit, so
+ * even absurdly deep input costs little.
  */
-function checkArrays(value: unknown, directlyInArray: boolean, insideArray: boolean): void {
-  if (Array.isArray(value)) {
+function checkValue(value: unknown, depth: number, directlyInArray: boolean, insideArray: boolean): void {
+  if (depth > MAX_DEPTH) throw invalid(`Values cannot be nested more than ${MAX_DEPTH} levels deep`);
+  if (typeof value === 'string') {
+    if (!isWellFormed(value)) throw invalid('Text must be well-formed Unicode (no lone surrogates)');
+  } else if (Array.isArray(value)) {
     if (directlyInArray) throw invalid('A list cannot hold another list directly');
-    for (const element of value) checkArrays(element, true, true);
+    for (const element of value) checkValue(element, depth + 1, true, true);
   } else if (isPlainObject(value)) {
     if (insideArray && value.__serverTimestamp__ === true) {
       throw invalid('A server timestamp cannot be stored inside a list');
     }
-    for (const field of Object.values(value)) checkArrays(field, false, insideArray);
+    const keys = Object.keys(value);
+    // A tagged value ({"__ts__": …}) is one value, not a map; the decoder checks its body's shape.
+    if (keys.length === 1 && isReservedName(keys[0])) {
+      const body = value[keys[0]];
+      if (typeof body === 'string') checkValue(body, depth, false, false);
+      return;
+    }
+    for (const key of keys) {
+      checked(() => checkFieldName(key));
+      checkValue(value[key], depth + 1, false, insideArray);
+    }
   }
 }
 
@@ -100,6 +125,7 @@ function parseFilter(value: unknown): Filter {
     throw invalid(`Unknown filter operator ${JSON.stringify(op)}; expected one of ${FILTER_OPS.join(' ')}`);
   }
   if (operand === undefined) throw invalid(`The filter on "${fieldPath}" has no value`);
+  checkValue(operand, fieldPath.split('.').length, false, false);
   const decoded = checked(() => fromWire(operand));
   if (decoded === null && op !== '==' && op !== '!=') {
     throw invalid(`Invalid query: null only supports "==" and "!=" comparisons (filter on "${fieldPath}")`);
