@@ -161,11 +161,11 @@ export function matchesFilter(data: StoreMap, filter: Filter): boolean {
 /** The fields a query's result is ordered by, before the document id. */
 export function orderFields(spec: QuerySpec): string[] {
   const fields = spec.orderBy.map((o) => o.field);
-  const inequalities = spec.filters
-    .filter((f) => f.op !== '==' && !fields.includes(f.field))
-    .map((f) => f.field)
-    .sort(compareFieldPaths);
-  return [...fields, ...new Set(inequalities)];
+  const ordered = new Set(fields);
+  const inequalities = new Set(
+    spec.filters.filter((f) => f.op !== '==' && !ordered.has(f.field)).map((f) => f.field),
+  );
+  return [...fields, ...[...inequalities].sort(compareFieldPaths)];
 }
 
 function compareFieldPaths(a: string, b: string): number {

@@ -13,6 +13,11 @@ import { fromWire, isReservedName, WireFormatError } from '../common/wire';
 import { invalid } from './api_error';
 
 const MAX_LIMIT = 2 ** 31 - 1;
+// Firestore's query limits: an index holds at most 100 fields, and a query may use range or
+// inequality filters on at most 10 of them.
+export const MAX_FILTERS = 100;
+export const MAX_ORDER_BY = 100;
+export const MAX_INEQUALITY_FIELDS = 10;
 /** Firestore's deepest nesting of maps and lists, counting a document's own fields as level 1. */
 export const MAX_DEPTH = 20;
 
@@ -109,9 +114,17 @@ export function parseQuery(value: unknown): QuerySpec {
   ) {
     throw invalid(`"query.limit" must be a whole number from 1 to ${MAX_LIMIT}`);
   }
+  if (filters.length > MAX_FILTERS) throw invalid(`A query can have at most ${MAX_FILTERS} filters`);
+  if (orderBy.length > MAX_ORDER_BY)
+    throw invalid(`A query can have at most ${MAX_ORDER_BY} orderBy clauses`);
+  const parsedFilters = filters.map(parseFilter);
+  const inequalityFields = new Set(parsedFilters.filter((f) => f.op !== '==').map((f) => f.field));
+  if (inequalityFields.size > MAX_INEQUALITY_FIELDS) {
+    throw invalid(`A query can have range or inequality filters on at most ${MAX_INEQUALITY_FIELDS} fields`);
+  }
   return {
     collection: checked(() => parseCollectionPath(collection)),
-    filters: filters.map(parseFilter),
+    filters: parsedFilters,
     orderBy: orderBy.map(parseOrder),
     ...(limit === undefined ? {} : { limit: limit as number }),
   };
