@@ -112,8 +112,7 @@ export class LiveHub {
         id = typeof message.id === 'number' ? message.id : null;
         this.handle(client, message);
       } catch (e) {
-        const error = e instanceof ApiError ? e : new ApiError('internal', 'Internal error');
-        send(client, JSON.stringify({ type: 'error', id, code: error.code, message: error.message }));
+        sendError(client, id, e instanceof ApiError ? e : new ApiError('internal', 'Internal error'));
       }
     });
     ws.on('close', () => {
@@ -229,41 +228,60 @@ export class LiveHub {
     if (groups?.size === 0) this.queryGroups.delete(group.spec.collection);
   }
 
+  /** Tells each listener of `change`, one at a time: a failure ends only the listeners it concerns. */
   private publish(change: DocumentChange): void {
     for (const listener of this.docListeners.get(change.path) ?? []) {
-      const { after } = change;
-      if (after && !canReadDocument(listener.client.uid as string, change.path, after.data)) {
-        send(
-          listener.client,
-          JSON.stringify({
-            type: 'error',
-            id: listener.id,
-            code: 'permission-denied',
-            message: denied().message,
-          }),
-        );
-        this.remove(listener);
-        continue;
-      }
-      const json = after?.json ?? null;
-      if (json === listener.lastJson) continue;
-      listener.lastJson = json;
-      sendDoc(listener, after);
+      this.isolated(
+        () => [listener],
+        () => this.publishDoc(listener, change),
+      );
     }
     for (const group of this.queryGroups.get(change.collection)?.values() ?? []) {
-      const wasIn = change.before !== undefined && matches(change.before, group.spec);
-      const isIn = change.after !== undefined && matches(change.after, group.spec);
-      // A document outside the result before and after cannot change it, limit or not.
-      if (!wasIn && !isIn) continue;
-      const next =
-        group.spec.limit === undefined
-          ? withChange(group.last, change, isIn, group.compare)
-          : this.repo.query(group.spec);
-      if (sameDocs(group.last, next)) continue;
-      group.last = next;
-      group.docsJson = docsJson(next);
-      for (const listener of group.listeners) sendQuery(listener);
+      this.isolated(
+        () => [...group.listeners],
+        () => this.publishQuery(group, change),
+      );
     }
+  }
+
+  private isolated(listenersConcerned: () => Listener[], work: () => void): void {
+    try {
+      work();
+    } catch (error) {
+      console.error('A live listener failed:', error);
+      for (const listener of listenersConcerned()) {
+        sendError(listener.client, listener.id, new ApiError('internal', 'This listener failed on a change'));
+        this.remove(listener);
+      }
+    }
+  }
+
+  private publishDoc(listener: DocListener, change: DocumentChange): void {
+    const { after } = change;
+    if (after && !canReadDocument(listener.client.uid as string, change.path, after.data)) {
+      sendError(listener.client, listener.id, denied());
+      this.remove(listener);
+      return;
+    }
+    const json = after?.json ?? null;
+    if (json === listener.lastJson) return;
+    listener.lastJson = json;
+    sendDoc(listener, after);
+  }
+
+  private publishQuery(group: QueryGroup, change: DocumentChange): void {
+    const wasIn = change.before !== undefined && matches(change.before, group.spec);
+    const isIn = change.after !== undefined && matches(change.after, group.spec);
+    // A document outside the result before and after cannot change it, limit or not.
+    if (!wasIn && !isIn) return;
+    const next =
+      group.spec.limit === undefined
+        ? withChange(group.last, change, isIn, group.compare)
+        : this.repo.query(group.spec);
+    if (sameDocs(group.last, next)) return;
+    group.last = next;
+    group.docsJson = docsJson(next);
+    for (const listener of group.listeners) sendQuery(listener);
   }
 }
 
@@ -286,6 +304,10 @@ function parseMessage(raw: RawData, isBinary: boolean): Record<string, unknown> 
   }
   if (!isPlainObject(message)) throw invalid('A message must be a JSON object');
   return message;
+}
+
+function sendError(client: Client, id: number | null, error: ApiError): void {
+  send(client, JSON.stringify({ type: 'error', id, code: error.code, message: error.message }));
 }
 
 function send(client: Client, text: string): void {
