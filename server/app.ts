@@ -21,6 +21,8 @@ export interface ServerOptions {
   staticDir?: string;
   allowedHosts?: string[];
   log?: boolean;
+  /** How long a live socket may stay open before it authenticates (5 s). */
+  liveAuthTimeoutMs?: number;
 }
 
 export interface RunningServer {
@@ -39,7 +41,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   seedCatalogues(repo);
   const accounts = new Accounts(db);
   const guard = new HostGuard(opts.allowedHosts ?? []);
-  const hub = new LiveHub(repo, accounts, guard);
+  const hub = new LiveHub(repo, accounts, guard, opts.liveAuthTimeoutMs ?? 5000);
 
   const app = Fastify({ logger: opts.log ?? false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
   app.addHook('onRequest', async (request) => {

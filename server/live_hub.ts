@@ -56,6 +56,9 @@ interface QueryGroup {
 
 type Listener = DocListener | QueryListener;
 
+/** More listeners than any screen needs; beyond it a socket is refused new ones. */
+export const MAX_LISTENERS_PER_SOCKET = 500;
+
 export class LiveHub {
   private readonly clients = new Map<WebSocket, Client>();
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 4 * MAX_DOCUMENT_BYTES });
@@ -68,6 +71,8 @@ export class LiveHub {
     private readonly repo: DocumentRepository,
     private readonly accounts: Accounts,
     private readonly guard: HostGuard,
+    /** How long a socket may stay open without an auth message. */
+    private readonly authTimeoutMs: number,
   ) {
     this.stopWatching = repo.onChange((change) => this.publish(change));
   }
@@ -105,6 +110,9 @@ export class LiveHub {
   private accept(ws: WebSocket): void {
     const client: Client = { ws, listeners: new Map() };
     this.clients.set(ws, client);
+    const authTimer = setTimeout(() => {
+      if (client.uid === undefined) ws.close(4401, 'no auth message');
+    }, this.authTimeoutMs);
     ws.on('message', (raw, isBinary) => {
       let id: number | null = null;
       try {
@@ -116,6 +124,7 @@ export class LiveHub {
       }
     });
     ws.on('close', () => {
+      clearTimeout(authTimer);
       this.clients.delete(ws);
       for (const listener of client.listeners.values()) this.remove(listener);
     });
@@ -124,6 +133,10 @@ export class LiveHub {
 
   private handle(client: Client, message: Record<string, unknown>): void {
     if (message.type === 'auth') {
+      // One identity per socket: its listeners were allowed for that identity alone.
+      if (client.uid !== undefined) {
+        throw new ApiError('failed-precondition', 'This socket is already signed in; open a new one');
+      }
       if (message.token === '' || message.token === null) {
         client.uid = null;
         send(client, JSON.stringify({ type: 'ready', uid: '' }));
@@ -131,15 +144,7 @@ export class LiveHub {
       }
       const user = typeof message.token === 'string' ? this.accounts.userOf(message.token) : undefined;
       if (!user) {
-        send(
-          client,
-          JSON.stringify({
-            type: 'error',
-            id: null,
-            code: 'unauthenticated',
-            message: 'Invalid session token',
-          }),
-        );
+        sendError(client, null, new ApiError('unauthenticated', 'Invalid session token'));
         client.ws.close(4401, 'unauthenticated');
         return;
       }
@@ -209,9 +214,16 @@ export class LiveHub {
     return group;
   }
 
+  /** Makes room for listener `id`: ends the one it replaces, or refuses one past the cap. */
   private replace(client: Client, id: number): void {
     const previous = client.listeners.get(id);
     if (previous) this.remove(previous);
+    else if (client.listeners.size >= MAX_LISTENERS_PER_SOCKET) {
+      throw new ApiError(
+        'resource-exhausted',
+        `A socket can hold at most ${MAX_LISTENERS_PER_SOCKET} listeners; stop some first`,
+      );
+    }
   }
 
   private remove(listener: Listener): void {
