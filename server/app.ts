@@ -3,14 +3,15 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { codeOfStatus, MAX_DOCUMENT_BYTES } from '../common/protocol';
 import { Accounts } from './accounts';
-import { ApiError } from './api_error';
+import { ApiError, invalid } from './api_error';
 import { registerCallRoutes } from './call_routes';
 import { seedCatalogues } from './catalogues';
 import { openDatabase } from './database';
 import { DocumentRepository } from './document_repository';
 import { registerDocumentRoutes } from './document_routes';
-import { HostGuard } from './host_guard';
+import { hasOneHostHeader, HostGuard } from './host_guard';
 import { LiveHub } from './live_hub';
+import { addSecurityHeaders } from './security_headers';
 import { registerSessionRoutes } from './session_routes';
 import { registerStaticApp } from './static_app';
 
@@ -44,7 +45,9 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const hub = new LiveHub(repo, accounts, guard, opts.liveAuthTimeoutMs ?? 5000);
 
   const app = Fastify({ logger: opts.log ?? false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
+  addSecurityHeaders(app);
   app.addHook('onRequest', async (request) => {
+    if (!hasOneHostHeader(request.raw.rawHeaders)) throw invalid('Send exactly one Host header');
     if (!guard.allowsHost(request.headers.host)) {
       throw new ApiError('permission-denied', 'This server does not answer to that host name');
     }

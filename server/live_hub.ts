@@ -17,7 +17,7 @@ import {
   type DocumentRepository,
   type StoredDoc,
 } from './document_repository';
-import type { HostGuard } from './host_guard';
+import { hasOneHostHeader, type HostGuard } from './host_guard';
 import { isPlainObject, parseDocumentTarget, parseQuery } from './request_parsing';
 
 interface Client {
@@ -82,10 +82,12 @@ export class LiveHub {
     const refusal =
       url !== API.live
         ? '404 Not Found'
-        : !this.guard.allowsHost(req.headers.host) ||
-            !this.guard.allowsOrigin(req.headers.origin, req.headers.host)
-          ? '403 Forbidden'
-          : undefined;
+        : !hasOneHostHeader(req.rawHeaders)
+          ? '400 Bad Request'
+          : !this.guard.allowsHost(req.headers.host) ||
+              !this.guard.allowsOrigin(req.headers.origin, req.headers.host)
+            ? '403 Forbidden'
+            : undefined;
     if (refusal) {
       socket.end(`HTTP/1.1 ${refusal}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
       return;

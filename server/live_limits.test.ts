@@ -56,16 +56,16 @@ describe('listeners per socket', () => {
     for (let id = 1; id <= MAX_LISTENERS_PER_SOCKET; id++) client.send({ type: 'listenDoc', id, path });
     await last;
 
-    const refused = client.next((m) => m.id === MAX_LISTENERS_PER_SOCKET + 1);
+    const refused = client.next((m) => 'id' in m && m.id === MAX_LISTENERS_PER_SOCKET + 1);
     client.send({ type: 'listenDoc', id: MAX_LISTENERS_PER_SOCKET + 1, path });
     expect(await refused).toMatchObject({ type: 'error', code: 'resource-exhausted' });
 
-    const replaced = client.next((m) => m.id === 1);
+    const replaced = client.next((m) => 'id' in m && m.id === 1);
     client.send({ type: 'listenDoc', id: 1, path });
     expect(await replaced).toMatchObject({ type: 'doc' });
 
     client.send({ type: 'unlisten', id: 2 });
-    const added = client.next((m) => m.id === MAX_LISTENERS_PER_SOCKET + 2);
+    const added = client.next((m) => 'id' in m && m.id === MAX_LISTENERS_PER_SOCKET + 2);
     client.send({ type: 'listenDoc', id: MAX_LISTENERS_PER_SOCKET + 2, path });
     expect(await added).toMatchObject({ type: 'doc' });
     client.close();
