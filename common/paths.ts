@@ -46,7 +46,7 @@ export function isWellFormed(text: string): boolean {
 
 /** Splits a dotted field path ("a.b") into its field names. Throws PathError. */
 export function parseFieldPath(field: string): string[] {
-  const names = field.split('.');
+  const names = field.includes('.') ? field.split('.') : [field];
   for (const name of names) checkFieldName(name, field);
   return names;
 }

@@ -47,21 +47,16 @@ type Patch = { names: string[]; value: StoreValue }[];
 
 /** Update keys are field paths: "a.b" reaches into the map "a". */
 function decodePatch(data: Record<string, unknown>, serverTime: Timestamp): Patch {
-  const patch = Object.entries(data).map(([key, value]) => ({
-    names: parseFieldPath(key),
-    value: fromWire(value, serverTime),
-  }));
-  // A key conflicts with another that is its prefix; paths are short, so checking every prefix is linear.
-  const keys = new Set(patch.map((p) => p.names.join('\u0000')));
-  for (const { names } of patch) {
-    for (let length = 1; length < names.length; length++) {
-      const prefix = names.slice(0, length);
-      if (keys.has(prefix.join('\u0000'))) {
-        throw invalid(`Field "${prefix.join('.')}" conflicts with "${names.join('.')}"`);
-      }
+  const keys = Object.keys(data);
+  const given = new Set(keys);
+  return keys.map((key) => {
+    // A key conflicts with any other that is its prefix; paths are short, so this stays linear.
+    for (let dot = key.indexOf('.'); dot !== -1; dot = key.indexOf('.', dot + 1)) {
+      const prefix = key.slice(0, dot);
+      if (given.has(prefix)) throw invalid(`Field "${prefix}" conflicts with "${key}"`);
     }
-  }
-  return patch;
+    return { names: parseFieldPath(key), value: fromWire(data[key], serverTime) };
+  });
 }
 
 /** A copy of `data` with the patch applied; each map on a patched path is copied once, or created when missing. */
@@ -70,7 +65,8 @@ function applyPatch(data: StoreMap, patch: Patch): StoreMap {
   const copies = new Set<StoreMap>([result]);
   for (const { names, value } of patch) {
     let map = result;
-    for (const name of names.slice(0, -1)) {
+    for (let i = 0; i < names.length - 1; i++) {
+      const name = names[i];
       const child = map[name];
       if (isMapValue(child) && copies.has(child)) {
         map = child;

@@ -58,16 +58,22 @@ export function parseWrite(body: unknown): ParsedWrite {
     case 'set':
     case 'update':
       if (!isPlainObject(data)) throw invalid(`"data" of a ${op} must be a map`);
-      for (const [key, value] of Object.entries(data)) {
-        // An update's keys are field paths, whose every name is one level deeper.
-        const depth = op === 'update' ? checked(() => parseFieldPath(key)).length : 1;
+      for (const key of Object.keys(data)) {
+        // An update's keys are field paths, whose every name is one level deeper; their names
+        // are checked where the write decodes them.
         if (op === 'set') checked(() => checkFieldName(key));
-        checkValue(value, depth, false, false);
+        checkValue(data[key], op === 'update' ? fieldPathDepth(key) : 1, false, false);
       }
       return { op, target, data };
     default:
       throw invalid(`Unknown write operation ${JSON.stringify(op)}; expected "set", "update" or "delete"`);
   }
+}
+
+function fieldPathDepth(field: string): number {
+  let depth = 1;
+  for (let dot = field.indexOf('.'); dot !== -1; dot = field.indexOf('.', dot + 1)) depth++;
+  return depth;
 }
 
 /**
@@ -138,7 +144,7 @@ function parseFilter(value: unknown): Filter {
     throw invalid(`Unknown filter operator ${JSON.stringify(op)}; expected one of ${FILTER_OPS.join(' ')}`);
   }
   if (operand === undefined) throw invalid(`The filter on "${fieldPath}" has no value`);
-  checkValue(operand, fieldPath.split('.').length, false, false);
+  checkValue(operand, fieldPathDepth(fieldPath), false, false);
   const decoded = checked(() => fromWire(operand));
   if (decoded === null && op !== '==' && op !== '!=') {
     throw invalid(`Invalid query: null only supports "==" and "!=" comparisons (filter on "${fieldPath}")`);
