@@ -6,8 +6,8 @@ import { canReadDocument, canRunQuery } from '../common/rules';
 import type { Accounts } from './accounts';
 import { denied } from './api_error';
 import { missingWireJson, type DocumentRepository } from './document_repository';
-import { performWrite } from './document_writes';
-import { parseBody, parseDocumentTarget, parseQuery, parseWrite } from './request_parsing';
+import { performWrite, refuseHopelessWrite } from './document_writes';
+import { checkWriteData, parseBody, parseDocumentTarget, parseQuery, parseWrite } from './request_parsing';
 import { requireSignedIn } from './session_routes';
 
 export function registerDocumentRoutes(
@@ -37,6 +37,8 @@ export function registerDocumentRoutes(
   app.post(API.docWrite, async (request) => {
     const { uid } = requireSignedIn(request, accounts);
     const write = parseWrite(request.body);
+    refuseHopelessWrite(repo, uid, write);
+    checkWriteData(write);
     // Checked and committed in two steps; the commit reads the stored document afresh.
     await letOthersRun();
     return { updateTime: performWrite(repo, uid, write) };

@@ -10,8 +10,8 @@ import { ApiError, denied, invalid } from './api_error';
 import { DocumentRepository } from './document_repository';
 import { checked, type ParsedWrite } from './request_parsing';
 
-/** Commits the write for `uid`; returns its commit time in milliseconds. */
-export function performWrite(repo: DocumentRepository, uid: string, write: ParsedWrite): number {
+/** Refuses a write that fails whatever its data, before anyone pays for looking at the data. */
+export function refuseHopelessWrite(repo: DocumentRepository, uid: string, write: ParsedWrite): void {
   const { target } = write;
   const existing = repo.get(target.collection, target.id);
   if (!mayWriteSomehow(uid, target.path, existing?.data)) throw denied();
@@ -19,6 +19,14 @@ export function performWrite(repo: DocumentRepository, uid: string, write: Parse
     if (!canUpdateMissing(uid, target.path)) throw denied();
     throw new ApiError('not-found', `No document to update: ${target.path}`);
   }
+}
+
+/** Commits the write for `uid`, whose data has been checked; returns its commit time in milliseconds. */
+export function performWrite(repo: DocumentRepository, uid: string, write: ParsedWrite): number {
+  // Again: the stored document may have changed since the caller's first check.
+  refuseHopelessWrite(repo, uid, write);
+  const { target } = write;
+  const existing = repo.get(target.collection, target.id);
   const time = repo.nextCommitTime();
   const serverTime = Timestamp.fromMillis(time);
   let next: StoreMap | undefined;

@@ -143,6 +143,27 @@ describe.each<[string, () => Promise<ApiAnswer>]>([
   });
 });
 
+describe('a write the rules refuse whatever its data', () => {
+  it.each<[string, () => Promise<ApiAnswer>]>([
+    [
+      "another's document, with data nested 5,000 levels",
+      () => write(withDeep({ op: 'set', path: 'users/someone-else', data: { deep: '@deep' } }, 5000)),
+    ],
+    [
+      'a catalogue document, with a lone surrogate',
+      () => write({ op: 'set', path: 'vaccine_types/x', data: { n: LONE } }),
+    ],
+    [
+      'a missing owned document, with conflicting update paths',
+      () => write({ op: 'update', path: 'vaccines/missing', data: { a: 1, 'a.b': 2 } }),
+    ],
+  ])('%s: 403 before the data is looked at', async (_name, send) => {
+    const answer = await send();
+    expect(answer.status).toBe(403);
+    expect(answer.body.error.code).toBe('permission-denied');
+  });
+});
+
 describe('inputs at the limits', () => {
   it.each<[string, () => Promise<{ status: number }>]>([
     [

@@ -58,15 +58,21 @@ export function parseWrite(body: unknown): ParsedWrite {
     case 'set':
     case 'update':
       if (!isPlainObject(data)) throw invalid(`"data" of a ${op} must be a map`);
-      for (const key of Object.keys(data)) {
-        // An update's keys are field paths, whose every name is one level deeper; their names
-        // are checked where the write decodes them.
-        if (op === 'set') checked(() => checkFieldName(key));
-        checkValue(data[key], op === 'update' ? fieldPathDepth(key) : 1, false, false);
-      }
       return { op, target, data };
     default:
       throw invalid(`Unknown write operation ${JSON.stringify(op)}; expected "set", "update" or "delete"`);
+  }
+}
+
+/** Checks every value a set or update carries; a separate step, so callers the rules refuse skip it. */
+export function checkWriteData(write: ParsedWrite): void {
+  if (write.op === 'delete') return;
+  const { op, data } = write;
+  for (const key of Object.keys(data)) {
+    // An update's keys are field paths, whose every name is one level deeper; their names
+    // are checked where the write decodes them.
+    if (op === 'set') checked(() => checkFieldName(key));
+    checkValue(data[key], op === 'update' ? fieldPathDepth(key) : 1, false, false);
   }
 }
 
