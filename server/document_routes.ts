@@ -1,5 +1,5 @@
 // Document reads, queries and writes over HTTP.
-import { setImmediate as letOthersRun } from 'node:timers/promises';
+import { setImmediate } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { API } from '../common/protocol';
 import { canReadDocument, canRunQuery } from '../common/rules';
@@ -43,6 +43,15 @@ export function registerDocumentRoutes(
     await letOthersRun();
     return { updateTime: performWrite(repo, uid, write) };
   });
+}
+
+/**
+ * Waits until the event loop has polled for I/O once: an immediate queued from the check phase
+ * runs only in the next turn, after requests that arrived meanwhile were read and handled.
+ */
+async function letOthersRun(): Promise<void> {
+  await setImmediate();
+  await setImmediate();
 }
 
 /** Sends JSON that is already serialised (documents keep their encoded form). */
