@@ -113,7 +113,7 @@ function serverUrl(stdout: NodeJS.ReadableStream): Promise<string> {
     stdout.on('data', (chunk: Buffer) => {
       output += chunk.toString();
       const match = output.match(/ZUVO is running at (http:\/\/localhost:\d+)/);
-      if (match) resolve(match[1]);
+      if (match?.[1]) resolve(match[1]);
     });
     stdout.once('end', () => reject(new Error(`the server stopped before it listened:\n${output}`)));
   });

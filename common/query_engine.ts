@@ -197,8 +197,8 @@ function sortKey<T extends QueryableDoc>(doc: T, fields: readonly string[]): Sor
 }
 
 function compareSortKeys(a: SortKey<QueryableDoc>, b: SortKey<QueryableDoc>): number {
-  for (let i = 0; i < a.values.length; i++) {
-    const c = compareValues(a.values[i], b.values[i]);
+  for (const [i, value] of a.values.entries()) {
+    const c = compareValues(value, b.values[i] as StoreValue);
     if (c !== 0) return c;
   }
   return compareStrings(a.doc.id, b.doc.id);
@@ -210,8 +210,6 @@ export function run<T extends QueryableDoc>(spec: QuerySpec, docs: Iterable<T>):
   const keyed: SortKey<T>[] = [];
   for (const doc of docs) if (matches(doc, spec)) keyed.push(sortKey(doc, fields));
   keyed.sort(compareSortKeys);
-  const end = spec.limit === undefined ? keyed.length : Math.min(spec.limit, keyed.length);
-  const result: T[] = [];
-  for (let i = 0; i < end; i++) result.push(keyed[i].doc);
-  return result;
+  const kept = spec.limit === undefined ? keyed : keyed.slice(0, spec.limit);
+  return kept.map((k) => k.doc);
 }

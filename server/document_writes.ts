@@ -73,8 +73,8 @@ function applyPatch(data: StoreMap, patch: Patch): StoreMap {
   const copies = new Set<StoreMap>([result]);
   for (const { names, value } of patch) {
     let map = result;
-    for (let i = 0; i < names.length - 1; i++) {
-      const name = names[i];
+    const last = names.length - 1;
+    for (const name of names.slice(0, last)) {
       const child = map[name];
       if (isMapValue(child) && copies.has(child)) {
         map = child;
@@ -85,7 +85,7 @@ function applyPatch(data: StoreMap, patch: Patch): StoreMap {
       map[name] = copy;
       map = copy;
     }
-    map[names[names.length - 1]] = value;
+    map[names[last] as string] = value;
   }
   return result;
 }

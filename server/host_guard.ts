@@ -35,7 +35,8 @@ export class HostGuard {
 /** Node keeps only the first of several Host headers; a request sending more is refused outright. */
 export function hasOneHostHeader(rawHeaders: readonly string[]): boolean {
   let count = 0;
-  for (let i = 0; i < rawHeaders.length; i += 2) if (rawHeaders[i].toLowerCase() === 'host') count++;
+  // Names and values alternate.
+  for (let i = 0; i < rawHeaders.length; i += 2) if (rawHeaders[i]?.toLowerCase() === 'host') count++;
   return count === 1;
 }
 

@@ -101,9 +101,10 @@ function checkValue(value: unknown, depth: number, directlyInArray: boolean, ins
       throw invalid('A server timestamp cannot be stored inside a list');
     }
     const keys = Object.keys(value);
+    const [tag] = keys;
     // A tagged value ({"__ts__": …}) is one value, not a map; the decoder checks its body's shape.
-    if (keys.length === 1 && isReservedName(keys[0])) {
-      const body = value[keys[0]];
+    if (keys.length === 1 && tag !== undefined && isReservedName(tag)) {
+      const body = value[tag];
       if (typeof body === 'string') checkValue(body, depth, false, false);
       return;
     }

@@ -27,7 +27,7 @@ export function cacheControlFor(relativePath: string): string {
  * an extension. An old tab asking for a script of an earlier build must get a 404, not HTML.
  */
 export function isAppLocation(url: string): boolean {
-  const pathname = url.split('?')[0];
+  const [pathname = ''] = url.split('?');
   if (/^\/(api|assets)(\/|$)/.test(pathname)) return false;
   const last = pathname.slice(pathname.lastIndexOf('/') + 1);
   return !last.includes('.');
