@@ -4,6 +4,7 @@ import type { Browser } from 'playwright-core';
 import { launchChromium, startApp } from '../e2e/harness';
 import type { BenchBackend } from './backend';
 import { measureFirstPageJs, type FirstPageJs } from './bundle_size';
+import { costRows } from './cost';
 import { startEmulatorBackend } from './emulator_backend';
 import { timeToSignIn, type FirstScreenLoad } from './first_screen';
 import { interleave, type Plan, type Rig } from './interleave';
@@ -29,6 +30,8 @@ async function main(): Promise<void> {
 
   rows.push(...(await bundleRows(browser)));
   rows.push(...(await backendRows()));
+  progress('cost of the largest inputs');
+  rows.push(...(await costRows().catch((e) => [{ case: 'cost of the largest inputs', note: messageOf(e) }])));
   rows.push(await signInRow(browser));
   await browser?.close();
 

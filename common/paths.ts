@@ -36,14 +36,26 @@ export function parseCollectionPath(path: string): string {
   return segments.join('/');
 }
 
+// In a "u" regular expression a paired surrogate is one code point, so only lone ones match.
+const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
+
+/** Whether `text` is well-formed UTF-16, i.e. encodes to UTF-8 and back unchanged. */
+export function isWellFormed(text: string): boolean {
+  return !LONE_SURROGATE.test(text);
+}
+
 /** Splits a dotted field path ("a.b") into its field names. Throws PathError. */
 export function parseFieldPath(field: string): string[] {
-  const names = field.split('.');
-  for (const name of names) {
-    if (name === '') throw new PathError(`Invalid field path "${field}": empty field name`);
-    if (isReservedName(name)) throw new PathError(`Invalid field path "${field}": "${name}" is reserved`);
-  }
+  const names = field.includes('.') ? field.split('.') : [field];
+  for (const name of names) checkFieldName(name, field);
   return names;
+}
+
+/** One field name of a map; `field` is the path it came in, for the message. Throws PathError. */
+export function checkFieldName(name: string, field = name): void {
+  if (name === '') throw new PathError(`Invalid field path "${field}": empty field name`);
+  if (isReservedName(name)) throw new PathError(`Invalid field path "${field}": "${name}" is reserved`);
+  if (!isWellFormed(name)) throw new PathError(`Invalid field path "${field}": not well-formed Unicode`);
 }
 
 function parseSegments(path: string): string[] {
@@ -52,6 +64,7 @@ function parseSegments(path: string): string[] {
   const segments = trimmed.split('/');
   for (const segment of segments) {
     if (segment === '') throw new PathError(`Invalid path "${path}": empty segment`);
+    if (!isWellFormed(segment)) throw new PathError(`Invalid path "${path}": not well-formed Unicode`);
     if (segment === '.' || segment === '..')
       throw new PathError(`Invalid path "${path}": "${segment}" is not an id`);
     if (isReservedName(segment)) throw new PathError(`Invalid path "${path}": "${segment}" is a reserved id`);

@@ -60,6 +60,29 @@ export interface ErrorBody {
   error: { code: string; message: string };
 }
 
+/** The HTTP status each error code is answered with; both sides read codes from this one table. */
+export const STATUS_OF_CODE = {
+  'invalid-argument': 400,
+  unauthenticated: 401,
+  'permission-denied': 403,
+  'not-found': 404,
+  'already-exists': 409,
+  'failed-precondition': 412,
+  'resource-exhausted': 429,
+  internal: 500,
+  unavailable: 503,
+} as const;
+
+export type ErrorCode = keyof typeof STATUS_OF_CODE;
+
+/** The error code of a status that came without a body naming one. */
+export function codeOfStatus(status: number): ErrorCode {
+  for (const [code, codeStatus] of Object.entries(STATUS_OF_CODE)) {
+    if (codeStatus === status) return code as ErrorCode;
+  }
+  return status >= 500 ? 'internal' : 'invalid-argument';
+}
+
 export type ClientMessage =
   | { type: 'auth'; token: string }
   | { type: 'listenDoc'; id: number; path: string }

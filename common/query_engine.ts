@@ -165,11 +165,11 @@ export function matchesFilter(data: StoreMap, filter: Filter): boolean {
 /** The fields a query's result is ordered by, before the document id. */
 export function orderFields(spec: QuerySpec): string[] {
   const fields = spec.orderBy.map((o) => o.field);
-  const inequalities = spec.filters
-    .filter((f) => f.op !== '==' && !fields.includes(f.field))
-    .map((f) => f.field)
-    .sort(compareFieldPaths);
-  return [...fields, ...new Set(inequalities)];
+  const ordered = new Set(fields);
+  const inequalities = new Set(
+    spec.filters.filter((f) => f.op !== '==' && !ordered.has(f.field)).map((f) => f.field),
+  );
+  return [...fields, ...[...inequalities].sort(compareFieldPaths)];
 }
 
 function compareFieldPaths(a: string, b: string): number {
@@ -186,22 +186,34 @@ export function matches(doc: QueryableDoc, spec: QuerySpec): boolean {
 /** The result order of a query: its ordered fields, then document id. */
 export function resultComparator(spec: QuerySpec): (a: QueryableDoc, b: QueryableDoc) => number {
   const fields = orderFields(spec);
-  return (a, b) => {
-    for (const field of fields) {
-      const c = compareValues(
-        fieldValue(a.data, field) as StoreValue,
-        fieldValue(b.data, field) as StoreValue,
-      );
-      if (c !== 0) return c;
-    }
-    return compareStrings(a.id, b.id);
-  };
+  return (a, b) => compareSortKeys(sortKey(a, fields), sortKey(b, fields));
+}
+
+interface SortKey<T extends QueryableDoc> {
+  readonly doc: T;
+  readonly values: StoreValue[];
+}
+
+/** The ordered fields' values of a document, looked up once rather than on every comparison. */
+function sortKey<T extends QueryableDoc>(doc: T, fields: readonly string[]): SortKey<T> {
+  // The fields exist: a document without one does not match the query.
+  return { doc, values: fields.map((field) => fieldValue(doc.data, field) as StoreValue) };
+}
+
+function compareSortKeys(a: SortKey<QueryableDoc>, b: SortKey<QueryableDoc>): number {
+  for (const [i, value] of a.values.entries()) {
+    const c = compareValues(value, b.values[i] as StoreValue);
+    if (c !== 0) return c;
+  }
+  return compareStrings(a.doc.id, b.doc.id);
 }
 
 /** Runs a query over the documents of its collection. */
 export function run<T extends QueryableDoc>(spec: QuerySpec, docs: Iterable<T>): T[] {
-  const result: T[] = [];
-  for (const doc of docs) if (matches(doc, spec)) result.push(doc);
-  result.sort(resultComparator(spec));
-  return spec.limit === undefined ? result : result.slice(0, spec.limit);
+  const fields = orderFields(spec);
+  const keyed: SortKey<T>[] = [];
+  for (const doc of docs) if (matches(doc, spec)) keyed.push(sortKey(doc, fields));
+  keyed.sort(compareSortKeys);
+  const kept = spec.limit === undefined ? keyed : keyed.slice(0, spec.limit);
+  return kept.map((k) => k.doc);
 }

@@ -1,5 +1,5 @@
 import type { Filter, QuerySpec } from './query';
-import { canUpdateMissing, canReadDocument, canRunQuery, canWriteDocument } from './rules';
+import { canUpdateMissing, canReadDocument, canRunQuery, canWriteDocument, mayWriteSomehow } from './rules';
 import { DocumentReference, type StoreMap } from './values';
 
 const ME = 'uidMe';
@@ -28,54 +28,56 @@ describe('canReadDocument', () => {
   });
 });
 
+const mine = { parentId: ME };
+const theirs = { parentId: OTHER };
+const WRITE_CASES: [string, string, StoreMap | undefined, StoreMap | undefined, boolean][] = [
+  ['own user doc', `users/${ME}`, undefined, { a: 1 }, true],
+  ['delete own user doc', `users/${ME}`, { a: 1 }, undefined, true],
+  ["another's user doc", `users/${OTHER}`, undefined, { a: 1 }, false],
+  ['create owned', 'vaccines/v', undefined, mine, true],
+  ['create for another', 'vaccines/v', undefined, theirs, false],
+  ['create without owner', 'vaccines/v', undefined, { name: 'x' }, false],
+  ['update owned', 'vaccines/v', mine, { ...mine, name: 'y' }, true],
+  ['update handing it to another', 'vaccines/v', mine, theirs, false],
+  ['update dropping the owner', 'vaccines/v', mine, { name: 'y' }, false],
+  ["update another's", 'vaccines/v', theirs, mine, false],
+  ['delete owned', 'vaccines/v', mine, undefined, true],
+  ["delete another's", 'vaccines/v', theirs, undefined, false],
+  ['delete missing', 'vaccines/v', undefined, undefined, false],
+  ['members use parent_id', 'members/m', undefined, { parent_id: ME }, true],
+  ['members ignore parentId', 'members/m', undefined, mine, false],
+  ['catalogue write', 'vaccine_types/x', undefined, { name: 'x' }, false],
+  ['feedback create', 'Feedbacks/f', undefined, { userId: ME }, true],
+  ['feedback as another', 'Feedbacks/f', undefined, { userId: OTHER }, false],
+  ['feedback overwrite', 'Feedbacks/f', { userId: ME }, { userId: ME }, false],
+  ['feedback delete', 'Feedbacks/f', { userId: ME }, undefined, false],
+  [
+    'notification create',
+    'trelvo_user_push_notifications/n',
+    undefined,
+    { sender: new DocumentReference(`users/${ME}`) },
+    true,
+  ],
+  [
+    'notification as another',
+    'trelvo_user_push_notifications/n',
+    undefined,
+    { sender: new DocumentReference(`users/${OTHER}`) },
+    false,
+  ],
+  [
+    'notification with a text sender',
+    'trelvo_user_push_notifications/n',
+    undefined,
+    { sender: `users/${ME}` },
+    false,
+  ],
+  ['notification without sender', 'trelvo_user_push_notifications/n', undefined, { sender: null }, false],
+  ['unknown collection', 'other/x', undefined, mine, false],
+];
+
 describe('canWriteDocument', () => {
-  const mine = { parentId: ME };
-  const theirs = { parentId: OTHER };
-  it.each<[string, string, StoreMap | undefined, StoreMap | undefined, boolean]>([
-    ['own user doc', `users/${ME}`, undefined, { a: 1 }, true],
-    ['delete own user doc', `users/${ME}`, { a: 1 }, undefined, true],
-    ["another's user doc", `users/${OTHER}`, undefined, { a: 1 }, false],
-    ['create owned', 'vaccines/v', undefined, mine, true],
-    ['create for another', 'vaccines/v', undefined, theirs, false],
-    ['create without owner', 'vaccines/v', undefined, { name: 'x' }, false],
-    ['update owned', 'vaccines/v', mine, { ...mine, name: 'y' }, true],
-    ['update handing it to another', 'vaccines/v', mine, theirs, false],
-    ['update dropping the owner', 'vaccines/v', mine, { name: 'y' }, false],
-    ["update another's", 'vaccines/v', theirs, mine, false],
-    ['delete owned', 'vaccines/v', mine, undefined, true],
-    ["delete another's", 'vaccines/v', theirs, undefined, false],
-    ['delete missing', 'vaccines/v', undefined, undefined, false],
-    ['members use parent_id', 'members/m', undefined, { parent_id: ME }, true],
-    ['members ignore parentId', 'members/m', undefined, mine, false],
-    ['catalogue write', 'vaccine_types/x', undefined, { name: 'x' }, false],
-    ['feedback create', 'Feedbacks/f', undefined, { userId: ME }, true],
-    ['feedback as another', 'Feedbacks/f', undefined, { userId: OTHER }, false],
-    ['feedback overwrite', 'Feedbacks/f', { userId: ME }, { userId: ME }, false],
-    ['feedback delete', 'Feedbacks/f', { userId: ME }, undefined, false],
-    [
-      'notification create',
-      'trelvo_user_push_notifications/n',
-      undefined,
-      { sender: new DocumentReference(`users/${ME}`) },
-      true,
-    ],
-    [
-      'notification as another',
-      'trelvo_user_push_notifications/n',
-      undefined,
-      { sender: new DocumentReference(`users/${OTHER}`) },
-      false,
-    ],
-    [
-      'notification with a text sender',
-      'trelvo_user_push_notifications/n',
-      undefined,
-      { sender: `users/${ME}` },
-      false,
-    ],
-    ['notification without sender', 'trelvo_user_push_notifications/n', undefined, { sender: null }, false],
-    ['unknown collection', 'other/x', undefined, mine, false],
-  ])('%s', (_name, path, existing, incoming, expected) => {
+  it.each(WRITE_CASES)('%s', (_name, path, existing, incoming, expected) => {
     expect(canWriteDocument(ME, path, existing, incoming, () => false)).toBe(expected);
   });
 
@@ -111,6 +113,23 @@ describe('canWriteDocument', () => {
     ['Feedbacks/f', false],
   ])('canUpdateMissing(%s) -> %s', (path, expected) => {
     expect(canUpdateMissing(ME, path)).toBe(expected);
+  });
+});
+
+describe('mayWriteSomehow', () => {
+  it.each(WRITE_CASES.filter((c) => c[4]))('lets "%s" through to the full check', (_name, path, existing) => {
+    expect(mayWriteSomehow(ME, path, existing)).toBe(true);
+  });
+
+  it.each<[string, string, StoreMap | undefined]>([
+    ["another's user doc", `users/${OTHER}`, undefined],
+    ["another's owned doc", 'vaccines/v', theirs],
+    ['a catalogue', 'vaccine_types/x', undefined],
+    ['an existing outbox doc', 'Feedbacks/f', { userId: ME }],
+    ['an unknown collection', 'other/x', undefined],
+    ['a nested path', `users/${ME}/sub/x`, undefined],
+  ])('refuses %s before any data is looked at', (_name, path, existing) => {
+    expect(mayWriteSomehow(ME, path, existing)).toBe(false);
   });
 });
 

@@ -97,6 +97,26 @@ export function canWriteDocument(
 }
 
 /**
+ * Whether some write by `uid` to `path` could pass, judged before its new data is decoded:
+ * callers refused here are refused whatever they send.
+ */
+export function mayWriteSomehow(uid: string, path: string, existing: StoreMap | undefined): boolean {
+  const found = documentRule(path);
+  if (!found) return false;
+  const { rule, id } = found;
+  switch (rule.kind) {
+    case 'self':
+      return id === uid;
+    case 'owned':
+      return existing === undefined || ownedBy(existing, rule.ownerKey, uid);
+    case 'catalogue':
+      return false;
+    case 'outbox':
+      return existing === undefined;
+  }
+}
+
+/**
  * Whether the rules let an update of a missing document through to fail with "not-found".
  * Owner-keyed rules read the stored owner, which a missing document lacks: they deny it.
  */

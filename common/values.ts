@@ -13,7 +13,11 @@ export class Timestamp {
 
   static fromMillis(ms: number): Timestamp {
     const seconds = Math.floor(ms / 1000);
-    return new Timestamp(seconds, Math.round((ms - seconds * 1000) * 1e6));
+    const nanoseconds = Math.round((ms - seconds * 1000) * 1e6);
+    // Rounding a fraction just below the next second up must carry into the seconds.
+    return nanoseconds >= 1e9
+      ? new Timestamp(seconds + 1, nanoseconds - 1e9)
+      : new Timestamp(seconds, nanoseconds);
   }
 
   static now(): Timestamp {

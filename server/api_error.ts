@@ -1,32 +1,11 @@
 // Failures reported to clients as {error: {code, message}} with Firestore's codes.
-import type { ErrorBody } from '../common/protocol';
-
-export type ErrorCode =
-  | 'invalid-argument'
-  | 'unauthenticated'
-  | 'permission-denied'
-  | 'not-found'
-  | 'already-exists'
-  | 'failed-precondition'
-  | 'resource-exhausted'
-  | 'internal';
-
-const STATUS_OF: Record<ErrorCode, number> = {
-  'invalid-argument': 400,
-  unauthenticated: 401,
-  'permission-denied': 403,
-  'not-found': 404,
-  'already-exists': 409,
-  'failed-precondition': 412,
-  'resource-exhausted': 429,
-  internal: 500,
-};
+import { STATUS_OF_CODE, type ErrorBody, type ErrorCode } from '../common/protocol';
 
 export class ApiError extends Error {
   constructor(
     readonly code: ErrorCode,
     message: string,
-    readonly status: number = STATUS_OF[code],
+    readonly status: number = STATUS_OF_CODE[code],
   ) {
     super(message);
   }

@@ -1,16 +1,17 @@
 // The embedded ZUVO server: the document store, local accounts and callables over HTTP and
 // one WebSocket per client, plus the built app. Tests and benchmarks start it in-process.
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { MAX_DOCUMENT_BYTES } from '../common/protocol';
+import { codeOfStatus, MAX_DOCUMENT_BYTES } from '../common/protocol';
 import { Accounts } from './accounts';
-import { ApiError, type ErrorCode } from './api_error';
+import { ApiError, invalid } from './api_error';
 import { registerCallRoutes } from './call_routes';
 import { seedCatalogues } from './catalogues';
 import { openDatabase } from './database';
 import { DocumentRepository } from './document_repository';
 import { registerDocumentRoutes } from './document_routes';
-import { HostGuard } from './host_guard';
+import { hasOneHostHeader, HostGuard } from './host_guard';
 import { LiveHub } from './live_hub';
+import { addSecurityHeaders } from './security_headers';
 import { registerSessionRoutes } from './session_routes';
 import { registerStaticApp } from './static_app';
 
@@ -21,6 +22,8 @@ export interface ServerOptions {
   staticDir?: string;
   allowedHosts?: string[];
   log?: boolean;
+  /** How long a live socket may stay open before it authenticates (5 s). */
+  liveAuthTimeoutMs?: number;
 }
 
 export interface RunningServer {
@@ -39,10 +42,12 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   seedCatalogues(repo);
   const accounts = new Accounts(db);
   const guard = new HostGuard(opts.allowedHosts ?? []);
-  const hub = new LiveHub(repo, accounts, guard);
+  const hub = new LiveHub(repo, accounts, guard, opts.liveAuthTimeoutMs ?? 5000);
 
   const app = Fastify({ logger: opts.log ?? false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
+  addSecurityHeaders(app);
   app.addHook('onRequest', async (request) => {
+    if (!hasOneHostHeader(request.raw.rawHeaders)) throw invalid('Send exactly one Host header');
     if (!guard.allowsHost(request.headers.host)) {
       throw new ApiError('permission-denied', 'This server does not answer to that host name');
     }
@@ -83,12 +88,6 @@ function urlHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
-const CODE_OF_STATUS: Record<number, ErrorCode> = {
-  401: 'unauthenticated',
-  403: 'permission-denied',
-  404: 'not-found',
-};
-
 function handleError(app: FastifyInstance) {
   return (error: FastifyError | ApiError, _request: unknown, reply: import('fastify').FastifyReply) => {
     if (error instanceof ApiError) return reply.status(error.status).send(error.body);
@@ -105,7 +104,7 @@ function handleError(app: FastifyInstance) {
           : error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || error instanceof SyntaxError
             ? 'Malformed JSON body'
             : error.message;
-    const body = new ApiError(CODE_OF_STATUS[status] ?? 'invalid-argument', message, status).body;
+    const body = new ApiError(codeOfStatus(status), message, status).body;
     return reply.status(status).send(body);
   };
 }

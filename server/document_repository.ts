@@ -33,7 +33,12 @@ export class DocumentRepository {
   private readonly upsert;
   private readonly remove;
 
-  constructor(db: Db) {
+  /** `reportListenerError` hears of a listener that threw; the write and the other listeners go on. */
+  constructor(
+    db: Db,
+    private readonly reportListenerError: (error: unknown) => void = (error) =>
+      console.error('A change listener failed:', error),
+  ) {
     this.upsert = db.prepare(
       'INSERT INTO documents (collection, id, data, update_time) VALUES (?, ?, ?, ?) ' +
         'ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data, update_time = excluded.update_time',
@@ -91,7 +96,14 @@ export class DocumentRepository {
       this.place(collection, after);
     }
     const change = { collection, path: `${collection}/${id}`, before, after };
-    for (const listener of this.listeners) listener(change);
+    // The change is already durable: a failing listener must neither undo the answer nor starve the rest.
+    for (const listener of this.listeners) {
+      try {
+        listener(change);
+      } catch (error) {
+        this.reportListenerError(error);
+      }
+    }
   }
 
   onChange(listener: ChangeListener): () => void {

@@ -3,15 +3,28 @@
 import { MAX_DOCUMENT_BYTES } from '../common/protocol';
 import { parseFieldPath } from '../common/paths';
 import { isMapValue } from '../common/query_engine';
-import { canUpdateMissing, canWriteDocument } from '../common/rules';
+import { canUpdateMissing, canWriteDocument, mayWriteSomehow } from '../common/rules';
 import { Timestamp, type StoreMap, type StoreValue } from '../common/values';
 import { fromWire, mapFromWire } from '../common/wire';
 import { ApiError, denied, invalid } from './api_error';
 import { DocumentRepository } from './document_repository';
 import { checked, type ParsedWrite } from './request_parsing';
 
-/** Commits the write for `uid`; returns its commit time in milliseconds. */
+/** Refuses a write that fails whatever its data, before anyone pays for looking at the data. */
+export function refuseHopelessWrite(repo: DocumentRepository, uid: string, write: ParsedWrite): void {
+  const { target } = write;
+  const existing = repo.get(target.collection, target.id);
+  if (!mayWriteSomehow(uid, target.path, existing?.data)) throw denied();
+  if (write.op === 'update' && !existing) {
+    if (!canUpdateMissing(uid, target.path)) throw denied();
+    throw new ApiError('not-found', `No document to update: ${target.path}`);
+  }
+}
+
+/** Commits the write for `uid`, whose data has been checked; returns its commit time in milliseconds. */
 export function performWrite(repo: DocumentRepository, uid: string, write: ParsedWrite): number {
+  // Again: the stored document may have changed since the caller's first check.
+  refuseHopelessWrite(repo, uid, write);
   const { target } = write;
   const existing = repo.get(target.collection, target.id);
   const time = repo.nextCommitTime();
@@ -19,13 +32,11 @@ export function performWrite(repo: DocumentRepository, uid: string, write: Parse
   let next: StoreMap | undefined;
   if (write.op === 'set') {
     next = checked(() => mapFromWire(write.data, serverTime));
-  } else if (write.op === 'update') {
-    const patch = checked(() => decodePatch(write.data, serverTime));
-    if (!existing) {
-      if (!canUpdateMissing(uid, target.path)) throw denied();
-      throw new ApiError('not-found', `No document to update: ${target.path}`);
-    }
-    next = applyPatch(existing.data, patch);
+  } else if (write.op === 'update' && existing) {
+    next = applyPatch(
+      existing.data,
+      checked(() => decodePatch(write.data, serverTime)),
+    );
   }
   const isUser = (id: string) => repo.get('users', id) !== undefined;
   if (!canWriteDocument(uid, target.path, existing?.data, next, isUser)) throw denied();
@@ -45,31 +56,37 @@ type Patch = { names: string[]; value: StoreValue }[];
 
 /** Update keys are field paths: "a.b" reaches into the map "a". */
 function decodePatch(data: Record<string, unknown>, serverTime: Timestamp): Patch {
-  const patch = Object.entries(data).map(([key, value]) => ({
-    names: parseFieldPath(key),
-    value: fromWire(value, serverTime),
-  }));
-  const keys = patch.map((p) => p.names.join('\u0000'));
-  for (const a of keys) {
-    for (const b of keys) {
-      if (a !== b && b.startsWith(a + '\u0000')) {
-        throw invalid(
-          `Field "${a.split('\u0000').join('.')}" conflicts with "${b.split('\u0000').join('.')}"`,
-        );
-      }
+  const keys = Object.keys(data);
+  const given = new Set(keys);
+  return keys.map((key) => {
+    // A key conflicts with any other that is its prefix; paths are short, so this stays linear.
+    for (let dot = key.indexOf('.'); dot !== -1; dot = key.indexOf('.', dot + 1)) {
+      const prefix = key.slice(0, dot);
+      if (given.has(prefix)) throw invalid(`Field "${prefix}" conflicts with "${key}"`);
     }
-  }
-  return patch;
+    return { names: parseFieldPath(key), value: fromWire(data[key], serverTime) };
+  });
 }
 
+/** A copy of `data` with the patch applied; each map on a patched path is copied once, or created when missing. */
 function applyPatch(data: StoreMap, patch: Patch): StoreMap {
-  return patch.reduce((current, { names, value }) => setAt(current, names, value), data);
-}
-
-/** A copy of `map` with the value at `names`; maps on the way are copied, or created when missing. */
-function setAt(map: StoreMap, names: string[], value: StoreValue): StoreMap {
-  const [head, ...rest] = names;
-  if (head === undefined) return map;
-  const child = map[head];
-  return { ...map, [head]: rest.length === 0 ? value : setAt(isMapValue(child) ? child : {}, rest, value) };
+  const result = { ...data };
+  const copies = new Set<StoreMap>([result]);
+  for (const { names, value } of patch) {
+    let map = result;
+    const last = names.length - 1;
+    for (const name of names.slice(0, last)) {
+      const child = map[name];
+      if (isMapValue(child) && copies.has(child)) {
+        map = child;
+        continue;
+      }
+      const copy: StoreMap = isMapValue(child) ? { ...child } : {};
+      copies.add(copy);
+      map[name] = copy;
+      map = copy;
+    }
+    map[names[last] as string] = value;
+  }
+  return result;
 }

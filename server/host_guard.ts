@@ -32,6 +32,14 @@ export class HostGuard {
   }
 }
 
+/** Node keeps only the first of several Host headers; a request sending more is refused outright. */
+export function hasOneHostHeader(rawHeaders: readonly string[]): boolean {
+  let count = 0;
+  // Names and values alternate.
+  for (let i = 0; i < rawHeaders.length; i += 2) if (rawHeaders[i]?.toLowerCase() === 'host') count++;
+  return count === 1;
+}
+
 function splitHost(host: string): { name: string; port: number | undefined } {
   const match = host.match(/^(\[[^\]]*\]|[^:]*)(?::(\d+))?$/);
   if (!match) return { name: host, port: undefined };

@@ -17,7 +17,7 @@ import {
   type DocumentRepository,
   type StoredDoc,
 } from './document_repository';
-import type { HostGuard } from './host_guard';
+import { hasOneHostHeader, type HostGuard } from './host_guard';
 import { isPlainObject } from '../common/plain_object';
 import { parseDocumentTarget, parseQuery } from './request_parsing';
 
@@ -57,6 +57,9 @@ interface QueryGroup {
 
 type Listener = DocListener | QueryListener;
 
+/** More listeners than any screen needs; beyond it a socket is refused new ones. */
+export const MAX_LISTENERS_PER_SOCKET = 500;
+
 export class LiveHub {
   private readonly clients = new Map<WebSocket, Client>();
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 4 * MAX_DOCUMENT_BYTES });
@@ -69,6 +72,8 @@ export class LiveHub {
     private readonly repo: DocumentRepository,
     private readonly accounts: Accounts,
     private readonly guard: HostGuard,
+    /** How long a socket may stay open without an auth message. */
+    private readonly authTimeoutMs: number,
   ) {
     this.stopWatching = repo.onChange((change) => this.publish(change));
   }
@@ -78,10 +83,12 @@ export class LiveHub {
     const refusal =
       url !== API.live
         ? '404 Not Found'
-        : !this.guard.allowsHost(req.headers.host) ||
-            !this.guard.allowsOrigin(req.headers.origin, req.headers.host)
-          ? '403 Forbidden'
-          : undefined;
+        : !hasOneHostHeader(req.rawHeaders)
+          ? '400 Bad Request'
+          : !this.guard.allowsHost(req.headers.host) ||
+              !this.guard.allowsOrigin(req.headers.origin, req.headers.host)
+            ? '403 Forbidden'
+            : undefined;
     if (refusal) {
       socket.end(`HTTP/1.1 ${refusal}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
       return;
@@ -106,6 +113,9 @@ export class LiveHub {
   private accept(ws: WebSocket): void {
     const client: Client = { ws, listeners: new Map() };
     this.clients.set(ws, client);
+    const authTimer = setTimeout(() => {
+      if (client.uid === undefined) ws.close(4401, 'no auth message');
+    }, this.authTimeoutMs);
     ws.on('message', (raw, isBinary) => {
       let id: number | null = null;
       try {
@@ -113,11 +123,11 @@ export class LiveHub {
         id = typeof message.id === 'number' ? message.id : null;
         this.handle(client, message);
       } catch (e) {
-        const error = e instanceof ApiError ? e : new ApiError('internal', 'Internal error');
-        send(client, JSON.stringify({ type: 'error', id, code: error.code, message: error.message }));
+        sendError(client, id, e instanceof ApiError ? e : new ApiError('internal', 'Internal error'));
       }
     });
     ws.on('close', () => {
+      clearTimeout(authTimer);
       this.clients.delete(ws);
       for (const listener of client.listeners.values()) this.remove(listener);
     });
@@ -126,6 +136,10 @@ export class LiveHub {
 
   private handle(client: Client, message: Record<string, unknown>): void {
     if (message.type === 'auth') {
+      // One identity per socket: its listeners were allowed for that identity alone.
+      if (client.uid !== undefined) {
+        throw new ApiError('failed-precondition', 'This socket is already signed in; open a new one');
+      }
       if (message.token === '' || message.token === null) {
         client.uid = null;
         send(client, JSON.stringify({ type: 'ready', uid: '' }));
@@ -133,15 +147,7 @@ export class LiveHub {
       }
       const user = typeof message.token === 'string' ? this.accounts.userOf(message.token) : undefined;
       if (!user) {
-        send(
-          client,
-          JSON.stringify({
-            type: 'error',
-            id: null,
-            code: 'unauthenticated',
-            message: 'Invalid session token',
-          }),
-        );
+        sendError(client, null, new ApiError('unauthenticated', 'Invalid session token'));
         client.ws.close(4401, 'unauthenticated');
         return;
       }
@@ -211,9 +217,16 @@ export class LiveHub {
     return group;
   }
 
+  /** Makes room for listener `id`: ends the one it replaces, or refuses one past the cap. */
   private replace(client: Client, id: number): void {
     const previous = client.listeners.get(id);
     if (previous) this.remove(previous);
+    else if (client.listeners.size >= MAX_LISTENERS_PER_SOCKET) {
+      throw new ApiError(
+        'resource-exhausted',
+        `A socket can hold at most ${MAX_LISTENERS_PER_SOCKET} listeners; stop some first`,
+      );
+    }
   }
 
   private remove(listener: Listener): void {
@@ -230,41 +243,60 @@ export class LiveHub {
     if (groups?.size === 0) this.queryGroups.delete(group.spec.collection);
   }
 
+  /** Tells each listener of `change`, one at a time: a failure ends only the listeners it concerns. */
   private publish(change: DocumentChange): void {
     for (const listener of this.docListeners.get(change.path) ?? []) {
-      const { after } = change;
-      if (after && !canReadDocument(listener.client.uid as string, change.path, after.data)) {
-        send(
-          listener.client,
-          JSON.stringify({
-            type: 'error',
-            id: listener.id,
-            code: 'permission-denied',
-            message: denied().message,
-          }),
-        );
-        this.remove(listener);
-        continue;
-      }
-      const json = after?.json ?? null;
-      if (json === listener.lastJson) continue;
-      listener.lastJson = json;
-      sendDoc(listener, after);
+      this.isolated(
+        () => [listener],
+        () => this.publishDoc(listener, change),
+      );
     }
     for (const group of this.queryGroups.get(change.collection)?.values() ?? []) {
-      const wasIn = change.before !== undefined && matches(change.before, group.spec);
-      const isIn = change.after !== undefined && matches(change.after, group.spec);
-      // A document outside the result before and after cannot change it, limit or not.
-      if (!wasIn && !isIn) continue;
-      const next =
-        group.spec.limit === undefined
-          ? withChange(group.last, change, isIn, group.compare)
-          : this.repo.query(group.spec);
-      if (sameDocs(group.last, next)) continue;
-      group.last = next;
-      group.docsJson = docsJson(next);
-      for (const listener of group.listeners) sendQuery(listener);
+      this.isolated(
+        () => [...group.listeners],
+        () => this.publishQuery(group, change),
+      );
     }
+  }
+
+  private isolated(listenersConcerned: () => Listener[], work: () => void): void {
+    try {
+      work();
+    } catch (error) {
+      console.error('A live listener failed:', error);
+      for (const listener of listenersConcerned()) {
+        sendError(listener.client, listener.id, new ApiError('internal', 'This listener failed on a change'));
+        this.remove(listener);
+      }
+    }
+  }
+
+  private publishDoc(listener: DocListener, change: DocumentChange): void {
+    const { after } = change;
+    if (after && !canReadDocument(listener.client.uid as string, change.path, after.data)) {
+      sendError(listener.client, listener.id, denied());
+      this.remove(listener);
+      return;
+    }
+    const json = after?.json ?? null;
+    if (json === listener.lastJson) return;
+    listener.lastJson = json;
+    sendDoc(listener, after);
+  }
+
+  private publishQuery(group: QueryGroup, change: DocumentChange): void {
+    const wasIn = change.before !== undefined && matches(change.before, group.spec);
+    const isIn = change.after !== undefined && matches(change.after, group.spec);
+    // A document outside the result before and after cannot change it, limit or not.
+    if (!wasIn && !isIn) return;
+    const next =
+      group.spec.limit === undefined
+        ? withChange(group.last, change, isIn, group.compare)
+        : this.repo.query(group.spec);
+    if (sameDocs(group.last, next)) return;
+    group.last = next;
+    group.docsJson = docsJson(next);
+    for (const listener of group.listeners) sendQuery(listener);
   }
 }
 
@@ -287,6 +319,10 @@ function parseMessage(raw: RawData, isBinary: boolean): Record<string, unknown> 
   }
   if (!isPlainObject(message)) throw invalid('A message must be a JSON object');
   return message;
+}
+
+function sendError(client: Client, id: number | null, error: ApiError): void {
+  send(client, JSON.stringify({ type: 'error', id, code: error.code, message: error.message }));
 }
 
 function send(client: Client, text: string): void {

@@ -1,17 +1,26 @@
 // Turns untrusted request bodies into checked values; anything else is an invalid-argument error.
 import { FILTER_OPS, type Filter, type FilterOp, type QuerySpec } from '../common/query';
 import {
+  checkFieldName,
+  isWellFormed,
   parseCollectionPath,
   parseDocumentPath,
   parseFieldPath,
   PathError,
   type DocumentPath,
 } from '../common/paths';
-import { fromWire, WireFormatError } from '../common/wire';
+import { fromWire, isReservedName, WireFormatError } from '../common/wire';
 import { isPlainObject } from '../common/plain_object';
 import { invalid } from './api_error';
 
 const MAX_LIMIT = 2 ** 31 - 1;
+// Firestore's query limits: an index holds at most 100 fields, and a query may use range or
+// inequality filters on at most 10 of them.
+export const MAX_FILTERS = 100;
+export const MAX_ORDER_BY = 100;
+export const MAX_INEQUALITY_FIELDS = 10;
+/** Firestore's deepest nesting of maps and lists, counting a document's own fields as level 1. */
+export const MAX_DEPTH = 20;
 
 export type ParsedWrite =
   | { op: 'set' | 'update'; target: DocumentPath; data: Record<string, unknown> }
@@ -46,26 +55,60 @@ export function parseWrite(body: unknown): ParsedWrite {
     case 'set':
     case 'update':
       if (!isPlainObject(data)) throw invalid(`"data" of a ${op} must be a map`);
-      checkArrays(data, false, false);
       return { op, target, data };
     default:
       throw invalid(`Unknown write operation ${JSON.stringify(op)}; expected "set", "update" or "delete"`);
   }
 }
 
+/** Checks every value a set or update carries; a separate step, so callers the rules refuse skip it. */
+export function checkWriteData(write: ParsedWrite): void {
+  if (write.op === 'delete') return;
+  const { op, data } = write;
+  for (const key of Object.keys(data)) {
+    // An update's keys are field paths, whose every name is one level deeper; their names
+    // are checked where the write decodes them.
+    if (op === 'set') checked(() => checkFieldName(key));
+    checkValue(data[key], op === 'update' ? fieldPathDepth(key) : 1, false, false);
+  }
+}
+
+function fieldPathDepth(field: string): number {
+  let depth = 1;
+  for (let dot = field.indexOf('.'); dot !== -1; dot = field.indexOf('.', dot + 1)) depth++;
+  return depth;
+}
+
 /**
- * Firestore stores no array directly inside an array, and no server timestamp anywhere
- * inside an array (it fills them in by field path, which cannot address array elements).
+ * What Firestore refuses in any value it is sent: nesting deeper than MAX_DEPTH, text that is
+ * not well-formed Unicode, a list directly inside a list, and a server timestamp inside a list
+ * (it fills them in by field path, which cannot address list elements). `depth` is the
+ * value's own level, 1 for a document's top-level field; checking stops at the limit, so
+ * even absurdly deep input costs little.
  */
-function checkArrays(value: unknown, directlyInArray: boolean, insideArray: boolean): void {
-  if (Array.isArray(value)) {
+function checkValue(value: unknown, depth: number, directlyInArray: boolean, insideArray: boolean): void {
+  if (depth > MAX_DEPTH) throw invalid(`Values cannot be nested more than ${MAX_DEPTH} levels deep`);
+  if (typeof value === 'string') {
+    if (!isWellFormed(value)) throw invalid('Text must be well-formed Unicode (no lone surrogates)');
+  } else if (Array.isArray(value)) {
     if (directlyInArray) throw invalid('A list cannot hold another list directly');
-    for (const element of value) checkArrays(element, true, true);
+    for (const element of value) checkValue(element, depth + 1, true, true);
   } else if (isPlainObject(value)) {
     if (insideArray && value.__serverTimestamp__ === true) {
       throw invalid('A server timestamp cannot be stored inside a list');
     }
-    for (const field of Object.values(value)) checkArrays(field, false, insideArray);
+    const keys = Object.keys(value);
+    const [tag] = keys;
+    // A tagged value ({"__ts__": …}) is one value, not a map; the decoder checks its body's shape.
+    if (keys.length === 1 && tag !== undefined && isReservedName(tag)) {
+      const body = value[tag];
+      if (typeof body === 'string') checkValue(body, depth, false, false);
+      return;
+    }
+    for (const key of keys) {
+      checked(() => checkFieldName(key));
+      checkValue(value[key], depth + 1, false, insideArray);
+    }
   }
 }
 
@@ -81,9 +124,17 @@ export function parseQuery(value: unknown): QuerySpec {
   ) {
     throw invalid(`"query.limit" must be a whole number from 1 to ${MAX_LIMIT}`);
   }
+  if (filters.length > MAX_FILTERS) throw invalid(`A query can have at most ${MAX_FILTERS} filters`);
+  if (orderBy.length > MAX_ORDER_BY)
+    throw invalid(`A query can have at most ${MAX_ORDER_BY} orderBy clauses`);
+  const parsedFilters = filters.map(parseFilter);
+  const inequalityFields = new Set(parsedFilters.filter((f) => f.op !== '==').map((f) => f.field));
+  if (inequalityFields.size > MAX_INEQUALITY_FIELDS) {
+    throw invalid(`A query can have range or inequality filters on at most ${MAX_INEQUALITY_FIELDS} fields`);
+  }
   return {
     collection: checked(() => parseCollectionPath(collection)),
-    filters: filters.map(parseFilter),
+    filters: parsedFilters,
     orderBy: orderBy.map(parseOrder),
     ...(limit === undefined ? {} : { limit: limit as number }),
   };
@@ -97,6 +148,7 @@ function parseFilter(value: unknown): Filter {
     throw invalid(`Unknown filter operator ${JSON.stringify(op)}; expected one of ${FILTER_OPS.join(' ')}`);
   }
   if (operand === undefined) throw invalid(`The filter on "${fieldPath}" has no value`);
+  checkValue(operand, fieldPathDepth(fieldPath), false, false);
   const decoded = checked(() => fromWire(operand));
   if (decoded === null && op !== '==' && op !== '!=') {
     throw invalid(`Invalid query: null only supports "==" and "!=" comparisons (filter on "${fieldPath}")`);

@@ -1,5 +1,6 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import path from 'node:path';
 import WebSocket from 'ws';
 import { api, LiveClient, signIn, startTestServer, type TestServer } from './test_support';
@@ -22,6 +23,23 @@ function statusWithHost(host: string): Promise<number> {
       },
     );
     req.on('error', reject);
+  });
+}
+
+/** The status line's code for a request written byte for byte (Node's client sends one Host only). */
+function rawStatus(request: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(server.port, '127.0.0.1', () => socket.write(request));
+    let answer = '';
+    socket.on('data', (chunk) => {
+      answer += chunk.toString();
+      const match = answer.match(/^HTTP\/1\.1 (\d{3})/);
+      if (match) {
+        resolve(Number(match[1]));
+        socket.destroy();
+      }
+    });
+    socket.on('error', reject);
   });
 }
 
@@ -64,6 +82,20 @@ describe('host and origin checks', () => {
     ['a foreign Host', () => ({ host: `evil.example:${server.port}` }), 403],
   ])('a socket with %s -> %s', async (_name, headers, outcome) => {
     expect(await upgrade(headers())).toBe(outcome);
+  });
+
+  const UPGRADE =
+    'Connection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n';
+  it.each([
+    ['an API request', 'GET /api/session', ''],
+    ['a page', 'GET /', ''],
+    ['a socket upgrade', 'GET /api/live', UPGRADE],
+  ])('%s with a second Host header -> 400', async (_name, requestLine, extra) => {
+    const own = `Host: 127.0.0.1:${server.port}\r\n`;
+    const single = await rawStatus(`${requestLine} HTTP/1.1\r\n${own}${extra}Connection: close\r\n\r\n`);
+    expect(single).not.toBe(400);
+    const twice = `${requestLine} HTTP/1.1\r\n${own}Host: evil.example\r\n${extra}Connection: close\r\n\r\n`;
+    expect(await rawStatus(twice)).toBe(400);
   });
 
   it('sends no CORS headers', async () => {

@@ -2,10 +2,12 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { get, type IncomingHttpHeaders } from 'node:http';
 import path from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { CONTENT_SECURITY_POLICY } from './security_headers';
 import { cacheControlFor } from './static_app';
 import { startTestServer, tempDir, type TestServer } from './test_support';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
+const IMAGE = 'public, max-age=86400, must-revalidate';
 const SCRIPT = 'console.log("app")'.repeat(100);
 const PAGE = '<title>ZUVO</title>';
 
@@ -87,7 +89,7 @@ describe('cache lifetimes', () => {
   it.each([
     ['/assets/index-CuLn-LTh.js', IMMUTABLE],
     ['/assets/tiny-BALguWoR.js', IMMUTABLE],
-    ['/assets/images/ZUVO_icon.png', 'no-cache'],
+    ['/assets/images/ZUVO_icon.png', IMAGE],
     ['/index.html', 'no-cache'],
   ])('%s is sent with cache-control %s', async (route, expected) => {
     const answer = await rawGet(`${server.url}${route}`, 'gzip');
@@ -98,10 +100,46 @@ describe('cache lifetimes', () => {
   it.each([
     ['assets/inter-latin-400-normal-HOLc17fK.woff2', IMMUTABLE],
     ['assets/index.esm-DInoRkp3.js.br', IMMUTABLE],
-    ['assets/images/ZUVO_Logo.png', 'no-cache'],
-    ['assets/logo.png', 'no-cache'],
+    ['assets/images/ZUVO_Logo.png', IMAGE],
+    ['assets/images/bulb.svg', IMAGE],
+    ['assets/logo.png', IMAGE],
+    ['manifest.webmanifest', 'no-cache'],
     ['index.html.gz', 'no-cache'],
   ])('%s: %s', (file, expected) => {
     expect(cacheControlFor(file)).toBe(expected);
+  });
+});
+
+describe('locations', () => {
+  it.each([
+    ['/', 200, /text\/html/],
+    ['/babyBook/123', 200, /text\/html/],
+    ['/babyBook/123?tab=2', 200, /text\/html/],
+    ['/assets/index-OLDBUILD.js', 404, /json/],
+    ['/assets/images/gone.png', 404, /json/],
+    ['/assets', 404, /json/],
+    ['/favicon.ico', 404, /json/],
+    ['/babyBook/report.pdf', 404, /json/],
+    ['/api/nothing', 404, /json/],
+  ])('GET %s -> %i', async (route, status, type) => {
+    const answer = await rawGet(`${server.url}${route}`);
+    expect(answer.status).toBe(status);
+    expect(answer.headers['content-type']).toMatch(type);
+  });
+});
+
+describe('security headers', () => {
+  it.each([
+    '/',
+    '/babyBook/123',
+    '/assets/index-CuLn-LTh.js',
+    '/assets/images/ZUVO_icon.png',
+    '/api/session',
+  ])('%s is sent with them', async (route) => {
+    const { headers } = await rawGet(`${server.url}${route}`, 'br');
+    expect(headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
+    expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    expect(headers['referrer-policy']).toBe('no-referrer');
   });
 });

@@ -1,6 +1,6 @@
 // The app's connection to the embedded server: where it is and which session to send.
 // Shared by every local adapter (store, auth, callables).
-import type { ErrorBody } from '../../../common/protocol';
+import { codeOfStatus, type ErrorBody } from '../../../common/protocol';
 import { StoreError } from '../store/document_store';
 
 export interface LocalConnection {
@@ -45,17 +45,8 @@ export async function callServer<T>(
   }
   if (!res.ok) {
     const err = (parsed as ErrorBody | undefined)?.error;
-    throw new StoreError(err?.code ?? codeForStatus(res.status), err?.message ?? `HTTP ${res.status}`);
+    throw new StoreError(err?.code ?? codeOfStatus(res.status), err?.message ?? `HTTP ${res.status}`);
   }
   if (parsed === undefined) throw new StoreError('internal', 'The server sent a malformed answer');
   return parsed as T;
-}
-
-function codeForStatus(status: number): string {
-  if (status === 400) return 'invalid-argument';
-  if (status === 401) return 'unauthenticated';
-  if (status === 403) return 'permission-denied';
-  if (status === 404) return 'not-found';
-  if (status === 503) return 'unavailable';
-  return 'internal';
 }

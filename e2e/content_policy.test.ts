@@ -1,0 +1,29 @@
+import { appForThisFile, openPhone } from './harness';
+
+const app = appForThisFile();
+
+describe('the app under its Content-Security-Policy', () => {
+  it('loads its scripts, styles, fonts and images with nothing blocked', async () => {
+    const page = await openPhone('about:blank');
+    const blocked: string[] = [];
+    await page.exposeFunction('reportBlocked', (what: string) => blocked.push(what));
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        void (window as unknown as { reportBlocked: (what: string) => void }).reportBlocked(
+          `${e.violatedDirective} ${e.blockedURI}`,
+        );
+      });
+    });
+    const answer = await page.goto(app.url);
+    expect(answer?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
+
+    const signIn = page.getByRole('button', { name: 'Sign In' });
+    await expect.poll(() => signIn.isVisible(), { timeout: 10_000 }).toBe(true);
+    // The runtime-injected styles apply: the button is laid out as a touch target, in the app's font.
+    const box = await signIn.boundingBox();
+    expect(box?.height).toBeGreaterThanOrEqual(36);
+    await expect.poll(() => page.evaluate(() => document.fonts.check('16px Inter'))).toBe(true);
+    expect(blocked).toEqual([]);
+    await page.context().close();
+  });
+});
