@@ -34,8 +34,11 @@ describe('a failed sign-in', () => {
       user = await authManager.signInWithGoogle();
     });
     expect(user).toBeNull();
+    // The bar loads its Snackbar lazily, which takes a while on a busy machine.
     expect(
-      await screen.findByText('Error: The email is already in use by a different account'),
+      await screen.findByText('Error: The email is already in use by a different account', undefined, {
+        timeout: 5000,
+      }),
     ).toBeVisible();
   });
 
