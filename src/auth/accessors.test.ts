@@ -1,4 +1,4 @@
-import { UsersRecord } from '../backend/schema/users_record';
+import { UsersRecord } from '@/backend/schema/users_record';
 import {
   currentPhoneNumber,
   currentUserDisplayName,

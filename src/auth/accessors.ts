@@ -1,7 +1,7 @@
 // What screens read about the signed-in user. The user's record wins once loaded, even where a
 // field is empty; the auth service's values only stand in until it has loaded.
 import type { DocumentReference } from '../../common/values';
-import { UsersRecord } from '../backend/schema/users_record';
+import { UsersRecord } from '@/backend/schema/users_record';
 import { userSession } from './user_session';
 
 export function currentUserUid(): string {

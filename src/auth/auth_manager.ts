@@ -1,5 +1,5 @@
 // Google sign-in and sign-out for the whole app, with the sign-in failures told to the person.
-import { maybeCreateUser } from '../backend/user_document';
+import { maybeCreateUser } from '@/backend/user_document';
 import { AuthError } from './auth_port';
 import { authService } from './auth_service';
 import { showAuthMessage } from './auth_message';

@@ -1,5 +1,5 @@
 // The message that tells the person about a failed sign-in, shown by the message bar.
-import { Emitter } from '../values/emitter';
+import { Emitter } from '@/values/emitter';
 
 export interface ShownMessage {
   readonly id: number;

@@ -1,5 +1,5 @@
-import { describeEachAuthAdapter, type AuthClient, type TestAccount } from '../test/contract/auth_adapters';
-import { firebaseEmulator } from '../test/contract/firebase_emulators_status';
+import { describeEachAuthAdapter, type AuthClient, type TestAccount } from '@/test/contract/auth_adapters';
+import { firebaseEmulator } from '@/test/contract/firebase_emulators_status';
 import type { AuthListener, AuthServiceUser } from './auth_port';
 
 /** Every user (as uid, or null) a listener has been given so far. */

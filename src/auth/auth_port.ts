@@ -1,6 +1,6 @@
 // The auth port: the few operations the app needs of an authentication service.
 // Firebase Authentication and the embedded server's local accounts both implement it.
-import type { SignedInUserInfo } from '../backend/user_document';
+import type { SignedInUserInfo } from '@/backend/user_document';
 
 /** A user as the auth service reports it; Firebase's `User` has this shape. */
 export interface AuthServiceUser extends SignedInUserInfo {

@@ -1,7 +1,7 @@
 // The process-wide auth service, chosen once at start-up like the document store.
 // Adapters load lazily so that the Firebase SDK is only downloaded in Firebase mode.
-import { backendKind } from '../backend/config';
-import { portSlot } from '../backend/port_slot';
+import { backendKind } from '@/backend/config';
+import { portSlot } from '@/backend/port_slot';
 import type { AuthPort } from './auth_port';
 
 const slot = portSlot<AuthPort>('auth service', async () =>

@@ -1,5 +1,5 @@
 import { DocumentReference, type StoreMap } from '../../common/values';
-import { setDocumentStore, type DocumentSnapshot, type DocumentStore } from '../backend/store';
+import { setDocumentStore, type DocumentSnapshot, type DocumentStore } from '@/backend/store';
 import { currentUserEmail } from './accessors';
 import type { AuthListener, AuthPort, AuthServiceUser } from './auth_port';
 import { setAuthService } from './auth_service';

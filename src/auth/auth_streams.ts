@@ -1,7 +1,7 @@
 // The streams that follow the signed-in state: the user, the user's own record, the ID token.
 import { Observable, distinctUntilChanged, map, of, share, switchMap, tap } from 'rxjs';
-import { UsersRecord } from '../backend/schema/users_record';
-import { documentStore } from '../backend/store';
+import { UsersRecord } from '@/backend/schema/users_record';
+import { documentStore } from '@/backend/store';
 import { crashReporter } from '@/backend/crash_reporter';
 import type { AuthListener, AuthServiceUser } from './auth_port';
 import { authService } from './auth_service';

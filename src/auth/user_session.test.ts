@@ -1,5 +1,5 @@
 import type { DocumentReference } from '../../common/values';
-import { setDocumentStore, type DocumentStore } from '../backend/store';
+import { setDocumentStore, type DocumentStore } from '@/backend/store';
 import { currentUserDisplayName } from './accessors';
 import { authManager } from './auth_manager';
 import type { AuthPort, AuthServiceUser } from './auth_port';

@@ -1,8 +1,8 @@
 // The signed-in user and their "users" record, for the whole app: one store, read by the accessors
 // and, through hooks, by screens. The router's notifier puts each settled user value in; the
 // record comes from the record stream, which follows that user, and from sign-in.
-import type { UsersRecord } from '../backend/schema/users_record';
-import { Emitter } from '../values/emitter';
+import type { UsersRecord } from '@/backend/schema/users_record';
+import { Emitter } from '@/values/emitter';
 import type { BaseAuthUser } from './base_auth_user';
 
 export interface UserSessionState {

@@ -4,7 +4,7 @@ import { serverTimestamp } from '../../common/values';
 import { ParamType } from '@/values/param_type';
 import { serializeParam } from '@/values/route_param_codec';
 import { loadRecordFromParam } from './load_record_from_param';
-import { describeEachAdapter } from '../test/contract/adapters';
+import { describeEachAdapter } from '@/test/contract/adapters';
 import {
   createFeedbacksRecordData,
   createMedicalRecordsRecordData,

@@ -1,6 +1,6 @@
 import type { SessionInfo } from '../../../common/protocol';
-import type { LocalConnection } from '../../backend/local/local_connection';
-import { SessionStore } from '../../backend/local/session_store';
+import type { LocalConnection } from '@/backend/local/local_connection';
+import { SessionStore } from '@/backend/local/session_store';
 import type { AuthServiceUser } from '../auth_port';
 import { PASSWORD_NEEDED } from './account_choice';
 import { LocalAuthAdapter, type ChooseAccount } from './local_auth_adapter';

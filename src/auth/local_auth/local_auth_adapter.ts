@@ -1,10 +1,10 @@
 // Sign-in against the embedded server's local accounts: the session token lives in the
 // browser's session store, the server knows who it belongs to.
 import { API, type AccountInfo, type SessionInfo, type SignInBody } from '../../../common/protocol';
-import { localConnection, localSession } from '../../backend/local/default_connection';
-import { callServer, type LocalConnection } from '../../backend/local/local_connection';
-import type { SessionStore } from '../../backend/local/session_store';
-import { StoreError } from '../../backend/store/document_store';
+import { localConnection, localSession } from '@/backend/local/default_connection';
+import { callServer, type LocalConnection } from '@/backend/local/local_connection';
+import type { SessionStore } from '@/backend/local/session_store';
+import { StoreError } from '@/backend/store/document_store';
 import type { AuthListener, AuthPort, AuthServiceUser } from '../auth_port';
 import { chooseAccount, PASSWORD_NEEDED, type AccountChoice } from './account_choice';
 

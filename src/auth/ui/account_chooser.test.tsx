@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { AccountInfo } from '../../../common/protocol';
-import { StoreError } from '../../backend/store/document_store';
+import { StoreError } from '@/backend/store/document_store';
 import { PASSWORD_NEEDED, type AccountChoice, type ChoiceRequest } from '../local_auth/account_choice';
 import { ChooserDialog } from './account_chooser';
 

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { UsersRecord } from '../../backend/schema/users_record';
+import { UsersRecord } from '@/backend/schema/users_record';
 import { currentUserDisplayName } from '../accessors';
 import type { AuthServiceUser } from '../auth_port';
 import { userSession } from '../user_session';

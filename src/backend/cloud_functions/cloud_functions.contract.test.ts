@@ -3,7 +3,7 @@ import { connectFunctionsEmulator, getFunctions } from 'firebase/functions';
 import { inject } from 'vitest';
 import { randomId } from '../../../common/ids';
 import { API, type SessionInfo, type SignInBody } from '../../../common/protocol';
-import { firebaseEmulator } from '../../test/contract/firebase_emulators_status';
+import { firebaseEmulator } from '@/test/contract/firebase_emulators_status';
 import { callServer, type LocalConnection } from '../local/local_connection';
 import type { CallableFunctions } from './callable_functions';
 import { createFirebaseCallableFunctions } from './firebase_callable_functions';

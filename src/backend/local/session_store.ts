@@ -1,7 +1,7 @@
 // The local session of this browser: the signed-in account's token, kept in local storage
 // so that a reload stays signed in, plus the accounts used here before (for the chooser).
 import type { AccountInfo, SessionInfo } from '../../../common/protocol';
-import { Emitter } from '../../values/emitter';
+import { Emitter } from '@/values/emitter';
 
 const SESSION_KEY = 'zuvo_local_session';
 const ACCOUNTS_KEY = 'zuvo_local_accounts';

@@ -5,7 +5,7 @@ import {
   serverTimestamp,
   type StoreValue,
 } from '../../../common/values';
-import { describeEachAdapter } from '../../test/contract/adapters';
+import { describeEachAdapter } from '@/test/contract/adapters';
 import { StoreError } from './document_store';
 
 describeEachAdapter('document store: references', (fx) => {

@@ -1,7 +1,7 @@
 import type { QuerySpec } from '../../../common/query';
 import { Timestamp, serverTimestamp } from '../../../common/values';
-import { describeEachAdapter } from '../../test/contract/adapters';
-import { LiveProbe } from '../../test/contract/live_probe';
+import { describeEachAdapter } from '@/test/contract/adapters';
+import { LiveProbe } from '@/test/contract/live_probe';
 import type { DocumentSnapshot, DocumentStore } from './document_store';
 
 const ownQuery = (uid: string, childId: string): QuerySpec => ({

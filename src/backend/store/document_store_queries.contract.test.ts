@@ -1,7 +1,7 @@
 import type { Filter } from '../../../common/query';
 import { randomId } from '../../../common/ids';
 import { Timestamp, type StoreMap } from '../../../common/values';
-import { describeEachAdapter } from '../../test/contract/adapters';
+import { describeEachAdapter } from '@/test/contract/adapters';
 import type { DocumentStore } from './document_store';
 
 // Every case runs in "vaccines", owned through "parentId": each query filters on the

@@ -1,6 +1,6 @@
 import type { QuerySpec } from '../../../common/query';
 import { DocumentReference, type StoreMap, type StoreValue } from '../../../common/values';
-import { describeEachAdapter, type TestUser } from '../../test/contract/adapters';
+import { describeEachAdapter, type TestUser } from '@/test/contract/adapters';
 import type { DocumentStore } from './document_store';
 
 type Op = 'get' | 'query' | 'create' | 'update' | 'delete';

@@ -1,13 +1,8 @@
 // The parent is the first member of their family: after sign-in they get a "members" document of their own.
-import { queryOwnMemberRecordOnce } from '../../backend/members_queries';
-import { createMembersRecordData, MembersRecord } from '../../backend/schema/members_record';
-import { documentStore } from '../../backend/store';
-import {
-  currentUserDisplayName,
-  currentUserEmail,
-  currentUserPhoto,
-  currentUserUid,
-} from '../../auth/accessors';
+import { queryOwnMemberRecordOnce } from '@/backend/members_queries';
+import { createMembersRecordData, MembersRecord } from '@/backend/schema/members_record';
+import { documentStore } from '@/backend/store';
+import { currentUserDisplayName, currentUserEmail, currentUserPhoto, currentUserUid } from '@/auth/accessors';
 import type { SignInModel } from './sign_in_model';
 
 export async function ensureOwnMember(model: SignInModel): Promise<void> {

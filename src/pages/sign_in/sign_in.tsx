@@ -1,10 +1,10 @@
 // The landing page of a signed-out person: logo, taglines, illustration and the "Sign In" button.
 import { useEffect, useRef } from 'react';
-import { authManager } from '../../auth/auth_manager';
-import { prepareAuthEvent, useTrelvoNavigator } from '../../trelvo/nav/nav_helpers';
-import { TrelvoButton } from '../../trelvo/buttons/trelvo_button';
-import { useCreateModel } from '../../trelvo/trelvo_model';
-import { TrelvoTheme } from '../../trelvo/trelvo_theme';
+import { authManager } from '@/auth/auth_manager';
+import { prepareAuthEvent, useTrelvoNavigator } from '@/trelvo/nav/nav_helpers';
+import { TrelvoButton } from '@/trelvo/buttons/trelvo_button';
+import { useCreateModel } from '@/trelvo/trelvo_model';
+import { TrelvoTheme } from '@/trelvo/trelvo_theme';
 import { ensureOwnMember } from './ensure_own_member';
 import { SignInModel } from './sign_in_model';
 

@@ -1,5 +1,5 @@
-import type { MembersRecord } from '../../backend/schema/members_record';
-import { TrelvoModel } from '../../trelvo/trelvo_model';
+import type { MembersRecord } from '@/backend/schema/members_record';
+import { TrelvoModel } from '@/trelvo/trelvo_model';
 
 export class SignInModel extends TrelvoModel {
   /** The screen's own focus target, so that a tap outside the button takes the focus away. */

@@ -25,10 +25,10 @@ import { inject } from 'vitest';
 import WebSocket from 'ws';
 import { API, type SessionInfo, type SignInBody } from '../../../common/protocol';
 import { randomId } from '../../../common/ids';
-import type { DocumentStore } from '../../backend/store/document_store';
-import { createFirestoreStore } from '../../backend/store/firestore/firestore_store';
-import { createLocalStore } from '../../backend/store/local/local_store';
-import { callServer, type LocalConnection } from '../../backend/local/local_connection';
+import type { DocumentStore } from '@/backend/store/document_store';
+import { createFirestoreStore } from '@/backend/store/firestore/firestore_store';
+import { createLocalStore } from '@/backend/store/local/local_store';
+import { callServer, type LocalConnection } from '@/backend/local/local_connection';
 import type { EmulatorAddress } from './global_setup';
 
 export type AdapterKind = 'local' | 'firestore';

@@ -22,12 +22,12 @@ import {
 } from 'firebase/auth';
 import { inject } from 'vitest';
 import { randomId } from '../../../common/ids';
-import type { LocalConnection } from '../../backend/local/local_connection';
-import { SessionStore } from '../../backend/local/session_store';
-import type { AuthPort } from '../../auth/auth_port';
-import { FirebaseAuthAdapter } from '../../auth/firebase_auth/firebase_auth_adapter';
-import { popupGoogleSignIn, setGoogleSignInMethod } from '../../auth/firebase_auth/google_sign_in';
-import { LocalAuthAdapter, type ChooseAccount } from '../../auth/local_auth/local_auth_adapter';
+import type { LocalConnection } from '@/backend/local/local_connection';
+import { SessionStore } from '@/backend/local/session_store';
+import type { AuthPort } from '@/auth/auth_port';
+import { FirebaseAuthAdapter } from '@/auth/firebase_auth/firebase_auth_adapter';
+import { popupGoogleSignIn, setGoogleSignInMethod } from '@/auth/firebase_auth/google_sign_in';
+import { LocalAuthAdapter, type ChooseAccount } from '@/auth/local_auth/local_auth_adapter';
 import type { FirebaseEmulatorAddress } from './firebase_emulators';
 
 /** A Google account as the person picks it; `sub` is Google's id of the account. */

@@ -1,5 +1,5 @@
 // Collects what a live read delivers so a test can wait for a given state.
-import type { StoreError, Unsubscribe } from '../../backend/store/document_store';
+import type { StoreError, Unsubscribe } from '@/backend/store/document_store';
 
 const WAIT_MS = 10_000;
 

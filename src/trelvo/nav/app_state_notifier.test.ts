@@ -1,4 +1,4 @@
-import type { BaseAuthUser } from '../../auth/base_auth_user';
+import type { BaseAuthUser } from '@/auth/base_auth_user';
 import { AppStateNotifier } from './app_state_notifier';
 import { redirectFor, RedirectCounter, REDIRECT_LIMIT, TooManyRedirectsError } from './redirect_rule';
 

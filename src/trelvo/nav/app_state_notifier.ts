@@ -1,8 +1,8 @@
 // The sign-in state as the router sees it: drives the splash image and the sign-in redirects.
 // The user itself and the one-shot flag live in the session, which screens read too.
-import type { BaseAuthUser } from '../../auth/base_auth_user';
-import { UserSession, userSession } from '../../auth/user_session';
-import { Emitter } from '../../values/emitter';
+import type { BaseAuthUser } from '@/auth/base_auth_user';
+import { UserSession, userSession } from '@/auth/user_session';
+import { Emitter } from '@/values/emitter';
 
 export class AppStateNotifier {
   private static single: AppStateNotifier | undefined;

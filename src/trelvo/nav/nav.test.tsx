@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { RouterProvider } from 'react-router';
-import { ZuvoFirebaseUser } from '../../auth/zuvo_firebase_user';
-import type { AuthServiceUser } from '../../auth/auth_port';
+import { ZuvoFirebaseUser } from '@/auth/zuvo_firebase_user';
+import type { AuthServiceUser } from '@/auth/auth_port';
 import { AppStateNotifier } from './app_state_notifier';
 import { createRouter, type TrelvoRoute } from './nav';
 import { extraMapOf, extraState } from './extra_registry';

@@ -4,7 +4,7 @@ import { useNavigate, type NavigateFunction } from 'react-router';
 import { AppStateNotifier } from './app_state_notifier';
 import { extraState, type ExtraMap } from './extra_registry';
 import { pathOf, type RouteName } from './route_paths';
-import { withoutNulls } from '../../values/without_nulls';
+import { withoutNulls } from '@/values/without_nulls';
 
 export interface NamedNavigation {
   /** Encoded query parameters; absent values are dropped. */

@@ -8,7 +8,7 @@ import { toGeoPoint, toLatLng } from './schema_util';
 
 export * from './schema_util';
 export { isPlainMap, type FieldMap } from './field_map';
-export { withoutNulls } from '../../../values/without_nulls';
+export { withoutNulls } from '@/values/without_nulls';
 
 /** Extra values a struct may carry for the store; every struct of this app carries the empty one. */
 export interface FirestoreUtilData {

@@ -5,7 +5,7 @@ import WebSocket from 'ws';
 import { API, type SessionInfo, type SignInBody } from '../../../../common/protocol';
 import type { QuerySpec } from '../../../../common/query';
 import { startServer } from '../../../../server/app';
-import { LiveProbe } from '../../../test/contract/live_probe';
+import { LiveProbe } from '@/test/contract/live_probe';
 import { callServer, type LocalConnection } from '../../local/local_connection';
 import type { DocumentSnapshot } from '../document_store';
 import { createLocalStore, type LocalDocumentStore } from './local_store';

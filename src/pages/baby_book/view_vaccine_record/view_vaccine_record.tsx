@@ -1,5 +1,5 @@
 import { ScreenPlaceholder } from '../../screen_placeholder';
-import type { VaccinesRecord } from '../../../backend/schema/vaccines_record';
+import type { VaccinesRecord } from '@/backend/schema/vaccines_record';
 
 export interface ViewVaccineRecordProps {
   record: VaccinesRecord | undefined;

@@ -1,5 +1,5 @@
 import { ScreenPlaceholder } from '../../screen_placeholder';
-import type { MedicalRecordsRecord } from '../../../backend/schema/medical_records_record';
+import type { MedicalRecordsRecord } from '@/backend/schema/medical_records_record';
 
 export interface EditMedicalRecordProps {
   recordType: number | undefined;

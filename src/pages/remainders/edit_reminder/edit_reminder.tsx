@@ -1,5 +1,5 @@
 import { ScreenPlaceholder } from '../../screen_placeholder';
-import type { RemaindersRecord } from '../../../backend/schema/remainders_record';
+import type { RemaindersRecord } from '@/backend/schema/remainders_record';
 
 export interface EditReminderProps {
   remainder: RemaindersRecord | undefined;
