@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { api, signIn, startTestServer, tempDir, type TestServer } from './test_support';
 
@@ -126,6 +126,7 @@ describe('catalogues', () => {
     const again = await signIn(second.url, 'cat@example.com');
     const after = (await api(second.url, '/api/query', { query: spec }, again.token)).body.docs;
     await second.close();
+    rmSync(path.dirname(dataDir), { recursive: true, force: true });
 
     expect(after).toEqual(before);
     const names = before.map((d: { data: { name: string } }) => d.data.name);
@@ -170,6 +171,7 @@ describe('callables and static files', () => {
       expect((await missingApi.json()).error.code).toBe('not-found');
     } finally {
       await app.close();
+      rmSync(root, { recursive: true, force: true });
     }
   });
 });
