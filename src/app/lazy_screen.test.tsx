@@ -31,7 +31,8 @@ describe('lazyScreen', () => {
   ])('with %i failed downloads shows "%s"', async (failures, shown) => {
     const load = flakyLoad(failures);
     show(lazyScreen(load, 'Hello'));
-    expect(await screen.findByText(shown)).toBeInTheDocument();
+    // The retries pause a little between them.
+    expect(await screen.findByText(shown, undefined, { timeout: 5000 })).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(Math.min(failures, DOWNLOAD_RETRIES) + 1);
   });
 
@@ -48,6 +49,6 @@ describe('lazyScreen', () => {
     const Screen = lazyScreen(load, 'Hello');
     await Screen.preload();
     show(Screen);
-    expect(await screen.findByText('hello')).toBeInTheDocument();
+    expect(await screen.findByText('hello', undefined, { timeout: 5000 })).toBeInTheDocument();
   });
 });

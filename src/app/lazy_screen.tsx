@@ -5,6 +5,8 @@ import { ScreenLoadFailed } from './screen_load_failed';
 
 /** Tries after the first failure, before the screen gives up. */
 export const DOWNLOAD_RETRIES = 2;
+/** Pause before the first retry, doubled before each next one: a dropped connection needs a moment. */
+const FIRST_RETRY_PAUSE_MS = 200;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any props: the export's own type is kept
 type AnyComponent = ComponentType<any>;
@@ -54,6 +56,7 @@ async function withRetries<T>(load: () => Promise<T>): Promise<T> {
       return await load();
     } catch (error) {
       if (attempt >= DOWNLOAD_RETRIES) throw error;
+      await new Promise((resolve) => setTimeout(resolve, FIRST_RETRY_PAUSE_MS * 2 ** attempt));
     }
   }
 }
