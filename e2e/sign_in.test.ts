@@ -40,7 +40,10 @@ describe('signing in', () => {
       if (message.type() === 'error') failures.push(`console: ${message.text()}`);
     });
     page.on('pageerror', (error) => failures.push(`page: ${error.message}`));
-    page.on('requestfailed', (request) => failures.push(`failed: ${request.url()}`));
+    page.on('requestfailed', (request) => {
+      // A request the page dropped itself (an image removed before it arrived) is no failure.
+      if (request.failure()?.errorText !== 'net::ERR_ABORTED') failures.push(`failed: ${request.url()}`);
+    });
     page.on('response', (response) => {
       if (response.status() >= 400) failures.push(`${response.status()}: ${response.url()}`);
     });
