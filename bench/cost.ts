@@ -4,10 +4,17 @@ import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { API, type SessionInfo } from '../common/protocol';
+import { API, type SessionInfo, type SignInBody } from '../common/protocol';
 import { MAX_FILTERS, MAX_INEQUALITY_FIELDS, MAX_ORDER_BY } from '../server/request_parsing';
 import { median } from './stats';
 import type { Row } from './table';
+
+const COST_ACCOUNT: SignInBody = {
+  email: 'cost@example.com',
+  name: 'Cost',
+  password: 'cost password',
+  create: true,
+};
 
 const ROUNDS = 5;
 const UPDATE_KEYS = 10_000;
@@ -39,7 +46,7 @@ export async function costRows(): Promise<Row[]> {
       await fetch(server.url + API.session, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ email: 'cost@example.com', name: 'Cost' }),
+        body: JSON.stringify(COST_ACCOUNT),
       })
     ).json()) as SessionInfo;
     const { token } = session;
