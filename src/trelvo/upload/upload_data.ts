@@ -77,10 +77,6 @@ export function selectedFilesFromUploadedFiles(
   return uploadedFiles.map((file, index) => ({
     storagePath: getStoragePath(file.name ?? '', false, isMultiData ? index : undefined),
     bytes: file.bytes,
-    dimensions:
-      file.height === undefined && file.width === undefined
-        ? undefined
-        : { height: file.height, width: file.width },
   }));
 }
 
