@@ -6,9 +6,10 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import globals from 'globals';
 
 // The app's layers, bottom to top; a layer never imports one above it:
-// values → backend, auth → trelvo (with app_state) → auth/ui, components → pages → app → main, my_app.
+// values → backend, auth → trelvo (with app_state, custom_code) → auth/ui, components → pages → app → main, my_app.
 // `common/` sits below everything and `server/` beside the app; neither imports the app.
-const ABOVE_BACKEND = ['./src/auth', './src/trelvo', './src/app_state.ts', './src/components', './src/pages'];
+const TRELVO_LEVEL = ['./src/trelvo', './src/app_state.ts', './src/custom_code'];
+const ABOVE_BACKEND = ['./src/auth', ...TRELVO_LEVEL, './src/components', './src/pages'];
 const ABOVE_TRELVO = ['./src/auth/ui', './src/components', './src/pages'];
 const TOP = ['./src/app', './src/main.tsx', './src/my_app.tsx'];
 // The parts of auth/ below its React pieces.
@@ -24,12 +25,8 @@ const LAYER_ZONES = [
   { ...layer('./src/values', './src', 'A value type or codec'), except: ['./values'] },
   layer('./src/values', './server', 'A value type or codec'),
   layer('./src/backend', [...ABOVE_BACKEND, ...TOP], 'The backend'),
-  layer(
-    AUTH_CORE,
-    ['./src/auth/ui', './src/trelvo', './src/app_state.ts', './src/components', './src/pages', ...TOP],
-    'Auth',
-  ),
-  layer(['./src/trelvo', './src/app_state.ts'], [...ABOVE_TRELVO, ...TOP], 'A trelvo piece'),
+  layer(AUTH_CORE, ['./src/auth/ui', ...TRELVO_LEVEL, './src/components', './src/pages', ...TOP], 'Auth'),
+  layer(TRELVO_LEVEL, [...ABOVE_TRELVO, ...TOP], 'A trelvo piece'),
   layer(['./src/auth/ui', './src/components'], ['./src/pages', ...TOP], 'A shared control'),
   layer('./src/pages', TOP, 'A screen'),
   layer('./src/app', ['./src/main.tsx', './src/my_app.tsx'], 'The route table'),

@@ -26,6 +26,8 @@ describe('import layers', () => {
     ['src/values/probe.ts', '@/backend/config', 1],
     ['src/auth/probe.ts', '@/trelvo/trelvo_theme', 1],
     ['src/trelvo/probe.ts', '@/app/routes', 1],
+    ['src/custom_code/probe.ts', '@/pages/sign_in/sign_in', 1],
+    ['src/backend/probe.ts', '@/custom_code/custom_functions', 1],
     ['src/pages/probe.ts', '@/app/screens', 1],
     ['common/probe.ts', '../src/values/lat_lng', 1],
     ['server/probe.ts', '../src/backend/config', 1],

@@ -1,0 +1,2 @@
+// Where picked media come from.
+export type MediaSource = 'photoGallery' | 'videoGallery' | 'camera';
