@@ -1,0 +1,169 @@
+import { useEffect, useRef, type CSSProperties, type ElementType } from 'react';
+import FormControl from '@mui/material/FormControl';
+import MenuItem from '@mui/material/MenuItem';
+import Select, { type SelectChangeEvent } from '@mui/material/Select';
+import { faAngleDown } from '@fortawesome/free-solid-svg-icons';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import type { TextStyle } from '../trelvo_theme';
+import { currentIndex, optionLabel } from './drop_down_options';
+import { useControllerValue, type FormFieldController } from './form_field_controller';
+
+export interface DirectionalInsets {
+  start: number;
+  end: number;
+  top: number;
+  bottom: number;
+}
+
+export interface TrelvoDropDownProps<T> {
+  controller: FormFieldController<T>;
+  /** Shown while the controller holds none of the options. */
+  hintText: string;
+  options: readonly T[];
+  /** Labels by position; options past its end show their own text. */
+  optionLabels?: readonly string[];
+  /** Called with the controller's value on each of its changes, from the menu or elsewhere. */
+  onChanged: (value: T | undefined) => void;
+  /** What a screen reader announces for the control. */
+  label: string;
+  /** The trailing arrow; it receives the class that turns it while the menu is open. */
+  icon?: ElementType<{ className?: string }>;
+  /** Background of the field and of its menu; absent: no fill and the default menu colour. */
+  fillColor?: string;
+  /** Of the hint, the items and the chosen text; its colour also colours the arrow. */
+  textStyle: TextStyle;
+  /** Of the outline, which is always transparent. */
+  borderWidth: number;
+  margin: DirectionalInsets;
+  /** True: the menu opens over the field; false: directly under it. */
+  isOverButton: boolean;
+}
+
+const HEIGHT = 50;
+const ITEM_HEIGHT = 48;
+const ICON_SIZE = 24;
+
+function ArrowDownIcon({ className }: { className?: string }) {
+  return (
+    <FontAwesomeIcon
+      icon={faAngleDown}
+      className={className}
+      style={{ fontSize: ICON_SIZE, width: ICON_SIZE }}
+    />
+  );
+}
+
+function textCss(style: TextStyle): CSSProperties {
+  // Phones zoom into inputs whose text is below 16 px.
+  return { ...style, fontSize: `${style.fontSize ?? 16}px` };
+}
+
+/** A single-choice drop-down whose value lives in a controller owned by the screen's page model. */
+export function TrelvoDropDown<T>({
+  controller,
+  hintText,
+  options,
+  optionLabels,
+  onChanged,
+  label,
+  icon = ArrowDownIcon,
+  fillColor,
+  textStyle,
+  borderWidth,
+  margin,
+  isOverButton,
+}: TrelvoDropDownProps<T>) {
+  const value = useControllerValue(controller);
+  const selected = currentIndex(value, options);
+
+  const onChangedRef = useRef(onChanged);
+  useEffect(() => {
+    onChangedRef.current = onChanged;
+  });
+  useEffect(() => controller.subscribe(() => onChangedRef.current(controller.value)), [controller]);
+
+  const choose = (event: SelectChangeEvent) => {
+    const index = Number(event.target.value);
+    if (index >= 0 && index < options.length) controller.setValue(options[index]);
+  };
+
+  const text = textCss(textStyle);
+  const belowPadding = { paddingLeft: margin.start, paddingRight: margin.end };
+  const fieldPadding = isOverButton
+    ? {
+        paddingLeft: margin.start,
+        paddingRight: margin.end,
+        paddingTop: margin.top,
+        paddingBottom: margin.bottom,
+      }
+    : {};
+  const innerPadding = isOverButton
+    ? {}
+    : { paddingLeft: margin.start, paddingTop: margin.top, paddingBottom: margin.bottom };
+
+  return (
+    <FormControl
+      fullWidth
+      sx={{
+        height: HEIGHT,
+        backgroundColor: fillColor,
+        border: `${borderWidth}px solid transparent`,
+        borderRadius: '8px',
+        boxSizing: 'border-box',
+        justifyContent: 'center',
+        ...fieldPadding,
+      }}
+    >
+      <Select<string>
+        variant="standard"
+        disableUnderline
+        displayEmpty
+        value={selected === undefined ? '' : String(selected)}
+        onChange={choose}
+        IconComponent={icon}
+        inputProps={{ 'aria-label': label }}
+        renderValue={(chosen) =>
+          chosen === '' ? hintText : optionLabel(options, optionLabels, Number(chosen))
+        }
+        sx={{
+          height: '100%',
+          ...text,
+          '& .MuiSelect-select': {
+            ...innerPadding,
+            paddingRight: `${margin.end + ICON_SIZE + 8}px !important`,
+            display: 'flex',
+            alignItems: 'center',
+            height: '100%',
+            boxSizing: 'border-box',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            backgroundColor: 'transparent !important',
+          },
+          '& .MuiSelect-icon': { color: textStyle.color, right: isOverButton ? 0 : margin.end },
+        }}
+        MenuProps={{
+          anchorOrigin: { vertical: isOverButton ? 'top' : 'bottom', horizontal: 'left' },
+          transformOrigin: { vertical: 'top', horizontal: 'left' },
+          slotProps: {
+            paper: {
+              elevation: 2,
+              sx: { backgroundColor: fillColor, borderRadius: '4px', minWidth: 'unset' },
+            },
+            list: { sx: { py: 0 } },
+          },
+        }}
+      >
+        {options.map((_option, index) => (
+          <MenuItem
+            key={index}
+            value={String(index)}
+            sx={{ minHeight: ITEM_HEIGHT, ...text, ...(isOverButton ? { px: 2 } : belowPadding), py: 0 }}
+          >
+            {optionLabel(options, optionLabels, index)}
+          </MenuItem>
+        ))}
+      </Select>
+    </FormControl>
+  );
+}
