@@ -53,6 +53,16 @@ function ArrowDownIcon({ className }: { className?: string }) {
   );
 }
 
+// The toolkit reads bare numbers in `sx` padding as spacing units, so these are pixel strings.
+function padding({ start, end, top, bottom }: DirectionalInsets) {
+  return {
+    paddingInlineStart: `${start}px`,
+    paddingInlineEnd: `${end}px`,
+    paddingTop: `${top}px`,
+    paddingBottom: `${bottom}px`,
+  };
+}
+
 function textCss(style: TextStyle): CSSProperties {
   // Phones zoom into inputs whose text is below 16 px.
   return { ...style, fontSize: `${style.fontSize ?? 16}px` };
@@ -88,18 +98,14 @@ export function TrelvoDropDown<T>({
   };
 
   const text = textCss(textStyle);
-  const belowPadding = { paddingLeft: margin.start, paddingRight: margin.end };
-  const fieldPadding = isOverButton
-    ? {
-        paddingLeft: margin.start,
-        paddingRight: margin.end,
-        paddingTop: margin.top,
-        paddingBottom: margin.bottom,
-      }
-    : {};
-  const innerPadding = isOverButton
-    ? {}
-    : { paddingLeft: margin.start, paddingTop: margin.top, paddingBottom: margin.bottom };
+  // The margin pads the clickable field rather than its frame, so the whole frame opens the menu.
+  const innerPadding = padding({
+    start: margin.start + borderWidth,
+    end: 0,
+    top: margin.top + borderWidth,
+    bottom: margin.bottom + borderWidth,
+  });
+  const itemPadding = isOverButton ? { px: 2 } : padding({ ...margin, top: 0, bottom: 0 });
 
   return (
     <FormControl
@@ -107,11 +113,11 @@ export function TrelvoDropDown<T>({
       sx={{
         height: HEIGHT,
         backgroundColor: fillColor,
-        border: `${borderWidth}px solid transparent`,
+        // Drawn inside the frame, so the field under it keeps the frame's full height to tap.
+        boxShadow: `inset 0 0 0 ${borderWidth}px transparent`,
         borderRadius: '8px',
         boxSizing: 'border-box',
         justifyContent: 'center',
-        ...fieldPadding,
       }}
     >
       <Select<string>
@@ -128,9 +134,9 @@ export function TrelvoDropDown<T>({
         sx={{
           height: '100%',
           ...text,
-          '& .MuiSelect-select': {
+          '& .MuiInputBase-input.MuiSelect-select': {
             ...innerPadding,
-            paddingRight: `${margin.end + ICON_SIZE + 8}px !important`,
+            paddingRight: `${margin.end + borderWidth + ICON_SIZE + 8}px !important`,
             display: 'flex',
             alignItems: 'center',
             height: '100%',
@@ -140,7 +146,11 @@ export function TrelvoDropDown<T>({
             textOverflow: 'ellipsis',
             backgroundColor: 'transparent !important',
           },
-          '& .MuiSelect-icon': { color: textStyle.color, right: isOverButton ? 0 : margin.end },
+          '& .MuiSelect-icon': {
+            color: textStyle.color,
+            right: `${margin.end + borderWidth}px`,
+            top: 'calc(50% - 12px)',
+          },
         }}
         MenuProps={{
           anchorOrigin: { vertical: isOverButton ? 'top' : 'bottom', horizontal: 'left' },
@@ -148,7 +158,7 @@ export function TrelvoDropDown<T>({
           slotProps: {
             paper: {
               elevation: 2,
-              sx: { backgroundColor: fillColor, borderRadius: '4px', minWidth: 'unset' },
+              sx: { backgroundColor: fillColor, borderRadius: '4px' },
             },
             list: { sx: { py: 0 } },
           },
@@ -158,7 +168,7 @@ export function TrelvoDropDown<T>({
           <MenuItem
             key={index}
             value={String(index)}
-            sx={{ minHeight: ITEM_HEIGHT, ...text, ...(isOverButton ? { px: 2 } : belowPadding), py: 0 }}
+            sx={{ minHeight: ITEM_HEIGHT, ...text, ...itemPadding, py: 0 }}
           >
             {optionLabel(options, optionLabels, index)}
           </MenuItem>
