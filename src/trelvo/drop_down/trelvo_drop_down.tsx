@@ -42,6 +42,13 @@ export interface TrelvoDropDownProps<T> {
 const HEIGHT = 50;
 const ITEM_HEIGHT = 48;
 const ICON_SIZE = 24;
+// A long name ends in an ellipsis before the arrow instead of running under it.
+const ONE_LINE: CSSProperties = {
+  minWidth: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
 
 function ArrowDownIcon({ className }: { className?: string }) {
   return (
@@ -54,10 +61,10 @@ function ArrowDownIcon({ className }: { className?: string }) {
 }
 
 // The toolkit reads bare numbers in `sx` padding as spacing units, so these are pixel strings.
-function padding({ start, end, top, bottom }: DirectionalInsets) {
+function padding(left: number, right: number, top: number, bottom: number) {
   return {
-    paddingInlineStart: `${start}px`,
-    paddingInlineEnd: `${end}px`,
+    paddingLeft: `${left}px`,
+    paddingRight: `${right}px`,
     paddingTop: `${top}px`,
     paddingBottom: `${bottom}px`,
   };
@@ -98,14 +105,15 @@ export function TrelvoDropDown<T>({
   };
 
   const text = textCss(textStyle);
-  // The margin pads the clickable field rather than its frame, so the whole frame opens the menu.
-  const innerPadding = padding({
-    start: margin.start + borderWidth,
-    end: 0,
-    top: margin.top + borderWidth,
-    bottom: margin.bottom + borderWidth,
-  });
-  const itemPadding = isOverButton ? { px: 2 } : padding({ ...margin, top: 0, bottom: 0 });
+  // The margin pads the clickable field rather than its frame, so the whole frame opens the menu;
+  // the end keeps room for the arrow.
+  const fieldPadding = padding(
+    margin.start + borderWidth,
+    margin.end + borderWidth + ICON_SIZE + 8,
+    margin.top + borderWidth,
+    margin.bottom + borderWidth,
+  );
+  const itemPadding = isOverButton ? { px: 2 } : padding(margin.start, margin.end, 0, 0);
 
   return (
     <FormControl
@@ -128,22 +136,22 @@ export function TrelvoDropDown<T>({
         onChange={choose}
         IconComponent={icon}
         inputProps={{ 'aria-label': label }}
-        renderValue={(chosen) =>
-          chosen === '' ? hintText : optionLabel(options, optionLabels, Number(chosen))
-        }
+        renderValue={(chosen) => (
+          <span style={ONE_LINE}>
+            {chosen === '' ? hintText : optionLabel(options, optionLabels, Number(chosen))}
+          </span>
+        )}
         sx={{
           height: '100%',
           ...text,
           '& .MuiInputBase-input.MuiSelect-select': {
-            ...innerPadding,
-            paddingRight: `${margin.end + borderWidth + ICON_SIZE + 8}px !important`,
+            ...fieldPadding,
+            // The toolkit's own end padding for its arrow is more specific than this rule.
+            paddingRight: `${fieldPadding.paddingRight} !important`,
             display: 'flex',
             alignItems: 'center',
             height: '100%',
             boxSizing: 'border-box',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
             backgroundColor: 'transparent !important',
           },
           '& .MuiSelect-icon': {
