@@ -166,11 +166,16 @@ describe('ChildChooser', () => {
     expect([onUpdate.mock.calls.length, model.chosenValue]).toEqual([updates, 'm2']);
   });
 
-  it('keeps its choice when the host mounts the chooser again', async () => {
+  it("keeps the host's choice when the host mounts the chooser again, whatever another host chose", async () => {
     fakeStore(async () => FAMILY);
     const appState = await loadedAppState('m1');
     const { model, view } = await renderHost(appState);
     choose('Zoe');
+    act(() =>
+      appState.updateSelectedChildStruct((child) => {
+        child.id = 'm1';
+      }),
+    );
     view.rerender(
       <AppStateProvider value={appState}>
         <p>elsewhere</p>
