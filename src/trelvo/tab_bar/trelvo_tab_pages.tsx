@@ -1,0 +1,55 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useTabSelection, type TabController } from './tab_controller';
+
+export interface TrelvoTabPagesProps {
+  controller: TabController;
+  /** One page per tab, in the tabs' order. */
+  pages: readonly ReactNode[];
+}
+
+/** The tabs' pages side by side: a swipe snaps to a page and selects its tab, a tab scrolls to its page. */
+export function TrelvoTabPages({ controller, pages }: TrelvoTabPagesProps) {
+  const { index } = useTabSelection(controller);
+  const strip = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const element = strip.current;
+    if (!element || element.clientWidth === 0) return;
+    const left = index * element.clientWidth;
+    if (Math.abs(element.scrollLeft - left) >= 1) element.scrollTo({ left, behavior: 'smooth' });
+  }, [index]);
+
+  // Only a settled scroll picks the tab, so the pages passed on the way do not flash in the bar.
+  const settle = () => {
+    const element = strip.current;
+    if (!element || element.clientWidth === 0) return;
+    controller.animateTo(Math.round(element.scrollLeft / element.clientWidth));
+  };
+
+  return (
+    <div
+      ref={strip}
+      onScrollEnd={settle}
+      style={{
+        display: 'flex',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollSnapType: 'x mandatory',
+        overscrollBehaviorX: 'contain',
+        scrollbarWidth: 'none',
+        height: '100%',
+      }}
+    >
+      {pages.map((page, i) => (
+        <div
+          key={i}
+          role="tabpanel"
+          aria-hidden={i !== index}
+          style={{ flex: '0 0 100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', overflowY: 'auto' }}
+        >
+          {page}
+        </div>
+      ))}
+    </div>
+  );
+}
