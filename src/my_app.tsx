@@ -13,6 +13,8 @@ import { CrashBoundary } from '@/trelvo/crash_boundary';
 import { AppStateNotifier } from './trelvo/nav/app_state_notifier';
 import { createRouter } from './trelvo/nav/nav';
 import { createZuvoMuiTheme } from './trelvo/trelvo_theme';
+import { SourceSheetHost } from '@/trelvo/upload/source_sheet_host';
+import { UploadMessageBar } from '@/trelvo/upload/upload_message_bar';
 
 const SPLASH_MS = 1000;
 
@@ -46,6 +48,8 @@ export function MyApp() {
         {backendKind === 'local' && <AccountChooserHost />}
       </CrashBoundary>
       <AuthMessageBar />
+      <UploadMessageBar />
+      <SourceSheetHost />
     </ThemeProvider>
   );
 }
