@@ -15,20 +15,19 @@ export function registerFileRoutes(app: FastifyInstance, files: FileStore, accou
     scope.addContentTypeParser('*', (_request, payload, done) => done(null, payload));
 
     scope.put(`${API.files}*`, async (request, reply) => {
-      const user = requireUser(request, accounts);
-      const target = parseUploadPath(urlParts(request).path);
-      if (target.uid !== user.uid) throw denied('Files go into your own folder only');
-      const contentType = acceptedContentType(request.headers['content-type']);
-      if (Number(request.headers['content-length']) > files.maxBytes) throw tooLarge(files.maxBytes);
-      let token: string;
       try {
-        token = await files.save(target, contentType, request.raw);
+        const user = requireUser(request, accounts);
+        const target = parseUploadPath(urlParts(request).path);
+        if (target.uid !== user.uid) throw denied('Files go into your own folder only');
+        const contentType = acceptedContentType(request.headers['content-type']);
+        if (Number(request.headers['content-length']) > files.maxBytes) throw tooLarge(files.maxBytes);
+        const token = await files.save(target, contentType, request.raw);
+        return { url: `${API.file(target.path)}?token=${token}` };
       } catch (e) {
         // The rest of a refused body is not worth reading.
         if (!request.raw.complete) void reply.header('connection', 'close');
         throw e;
       }
-      return { url: `${API.file(target.path)}?token=${token}` };
     });
 
     scope.get(`${API.files}*`, async (request, reply) => {

@@ -2,7 +2,7 @@
 // SQLite their content type and the download token. A file is written whole to a temp file, flushed
 // to disk and renamed into place, so its path never holds half a file, not even after a crash.
 import { randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
-import { createWriteStream } from 'node:fs';
+import { createWriteStream, rmSync } from 'node:fs';
 import { mkdir, open, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { Transform, type Readable } from 'node:stream';
@@ -36,6 +36,8 @@ export class FileStore {
     this.root = path.join(dataDir, 'files');
     // Inside the same folder tree, so that the rename stays on one file system.
     this.incoming = path.join(this.root, '.incoming');
+    // Whatever is in there was cut off by a crash: no upload is under way before the server starts.
+    rmSync(this.incoming, { recursive: true, force: true });
   }
 
   /**

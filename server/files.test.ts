@@ -1,7 +1,7 @@
-import { readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
-import { signIn, startTestServer, type TestServer } from './test_support';
+import { signIn, startTestServer, tempDir, type TestServer } from './test_support';
 
 const MAX_BYTES = 1000;
 let server: TestServer;
@@ -213,4 +213,18 @@ describe('streamed bodies', () => {
     expect(storedFiles()).toEqual(before);
     expect((await request('GET', kept.url)).body).toEqual(png('kept'));
   });
+});
+
+it('clears upload leftovers of a crash when the server starts', async () => {
+  const folder = tempDir();
+  const dataDir = path.join(folder, 'data');
+  mkdirSync(path.join(dataDir, 'files', '.incoming'), { recursive: true });
+  writeFileSync(path.join(dataDir, 'files', '.incoming', 'half-an-upload'), 'half');
+  const restarted = await startTestServer({ dataDir });
+  try {
+    expect(readdirSync(path.join(dataDir, 'files'))).toEqual([]);
+  } finally {
+    await restarted.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
 });

@@ -47,29 +47,55 @@ function contractCases(connect: Connect): void {
   });
 }
 
-describe('file storage [local]', () => {
-  contractCases(async () => {
-    const baseUrl = inject('zuvoServerUrl');
-    const session = await callServer<SessionInfo>({ baseUrl, getToken: () => null }, API.session, {
-      email: `${randomId(10).toLowerCase()}@example.com`,
-      name: 'Uploader',
-      password: 'test password',
-      create: true,
-    } satisfies SignInBody);
-    return {
-      uid: session.user.uid,
-      storage: createLocalFileStorage({ baseUrl, getToken: () => session.token }),
-    };
-  });
+async function localUploader(): Promise<Uploader> {
+  const baseUrl = inject('zuvoServerUrl');
+  const session = await callServer<SessionInfo>({ baseUrl, getToken: () => null }, API.session, {
+    email: `${randomId(10).toLowerCase()}@example.com`,
+    name: 'Uploader',
+    password: 'test password',
+    create: true,
+  } satisfies SignInBody);
+  return {
+    uid: session.user.uid,
+    storage: createLocalFileStorage({ baseUrl, getToken: () => session.token }),
+  };
+}
 
-  it('rejects a refused upload', async () => {
-    const baseUrl = inject('zuvoServerUrl');
-    const storage = createLocalFileStorage({ baseUrl, getToken: () => null });
-    await expect(
-      storage.putBytes('users/u1/uploads/a.png', new Uint8Array([1]), 'image/png'),
-    ).rejects.toMatchObject({
-      code: 'unauthenticated',
-    });
+describe('file storage [local]', () => {
+  contractCases(localUploader);
+
+  // The emulator runs without rules, so the refusals are the local side's alone.
+  it.each<[string, (uid: string) => [string, Uint8Array, string | undefined], boolean, string]>([
+    [
+      'no session',
+      (uid) => [`users/${uid}/uploads/a.png`, new Uint8Array(1), 'image/png'],
+      false,
+      'unauthenticated',
+    ],
+    [
+      "another user's folder",
+      () => ['users/someone-else/uploads/a.png', new Uint8Array(1), 'image/png'],
+      true,
+      'permission-denied',
+    ],
+    [
+      'no content type',
+      (uid) => [`users/${uid}/uploads/a`, new Uint8Array(1), undefined],
+      true,
+      'invalid-argument',
+    ],
+    [
+      'a file over 20 MiB',
+      (uid) => [`users/${uid}/uploads/a.mp4`, new Uint8Array(20 * 1024 * 1024 + 1), 'video/mp4'],
+      true,
+      'resource-exhausted',
+    ],
+  ])('rejects an upload with %s', async (_case, upload, signedIn, code) => {
+    const { uid, storage } = await localUploader();
+    const refused = signedIn
+      ? storage
+      : createLocalFileStorage({ baseUrl: inject('zuvoServerUrl'), getToken: () => null });
+    await expect(refused.putBytes(...upload(uid))).rejects.toMatchObject({ code });
   });
 });
 
