@@ -8,6 +8,9 @@
 //   POST   /api/query              {query: QuerySpec(wire)}    -> {docs: WireDoc[]}
 //   POST   /api/doc/write          WriteRequest                -> {updateTime}
 //   POST   /api/call/:name         {data}                      -> {data}           callable functions
+//   PUT    /api/files/<path>       the bytes, with content-type -> {url}           file upload
+//   GET    /api/files/<path>?token=<token>                     -> the bytes        download URL (no session)
+//   (<path> is the file's storage path with each "/"-separated segment URL-encoded)
 // Errors: a 4xx/5xx status with {error: {code, message}}; codes are Firestore's
 // ("invalid-argument", "permission-denied", "unauthenticated", "not-found", ...).
 //
@@ -102,6 +105,8 @@ export const API = {
   query: '/api/query',
   call: (name: string) => `/api/call/${encodeURIComponent(name)}`,
   live: '/api/live',
+  files: '/api/files/',
+  file: (path: string) => `/api/files/${path.split('/').map(encodeURIComponent).join('/')}`,
 } as const;
 
 /** Largest document Firestore stores (1 MiB). */

@@ -1,4 +1,5 @@
-import { appForThisFile, openPhone } from './harness';
+import { createLocalFileStorage } from '@/backend/firebase_storage/local_file_storage';
+import { apiAs, appForThisFile, openPhone } from './harness';
 
 const app = appForThisFile();
 
@@ -23,6 +24,34 @@ describe('the app under its Content-Security-Policy', () => {
     const box = await signIn.boundingBox();
     expect(box?.height).toBeGreaterThanOrEqual(36);
     await expect.poll(() => page.evaluate(() => document.fonts.check('16px Inter'))).toBe(true);
+    expect(blocked).toEqual([]);
+    await page.context().close();
+  });
+
+  it('shows a photo uploaded to the server on its pages', async () => {
+    const { user, token } = await apiAs(app.url, 'photographer@example.com', 'Photographer');
+    const storage = createLocalFileStorage({ baseUrl: app.url, getToken: () => token });
+    // A 1×1 PNG.
+    const png = Uint8Array.from(
+      atob(
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYPj/HwADAgH/eL9GtQAAAABJRU5ErkJggg==',
+      ),
+      (c) => c.charCodeAt(0),
+    );
+    const url = await storage.putBytes(`users/${user.uid}/uploads/dot.png`, png, 'image/png');
+    const page = await openPhone(app.url);
+    const blocked: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().includes('Content Security Policy')) blocked.push(m.text());
+    });
+    const width = await page.evaluate(async (src) => {
+      const img = document.createElement('img');
+      img.src = src;
+      document.body.append(img);
+      await img.decode();
+      return img.naturalWidth;
+    }, url);
+    expect(width).toBe(1);
     expect(blocked).toEqual([]);
     await page.context().close();
   });

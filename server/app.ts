@@ -9,6 +9,9 @@ import { seedCatalogues } from './catalogues';
 import { openDatabase } from './database';
 import { DocumentRepository } from './document_repository';
 import { registerDocumentRoutes } from './document_routes';
+import { DEFAULT_MAX_UPLOAD_BYTES } from './file_paths';
+import { registerFileRoutes } from './file_routes';
+import { FileStore } from './file_store';
 import { hasOneHostHeader, HostGuard } from './host_guard';
 import { LiveHub } from './live_hub';
 import { addSecurityHeaders } from './security_headers';
@@ -24,6 +27,8 @@ export interface ServerOptions {
   log?: boolean;
   /** How long a live socket may stay open before it authenticates (5 s). */
   liveAuthTimeoutMs?: number;
+  /** The largest file an upload may store (20 MiB). */
+  maxUploadBytes?: number;
 }
 
 export interface RunningServer {
@@ -56,6 +61,11 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   registerSessionRoutes(app, accounts, (token) => hub.endSession(token));
   registerDocumentRoutes(app, repo, accounts);
   registerCallRoutes(app, accounts);
+  registerFileRoutes(
+    app,
+    new FileStore(db, opts.dataDir, opts.maxUploadBytes ?? DEFAULT_MAX_UPLOAD_BYTES),
+    accounts,
+  );
   await registerStaticApp(app, opts.staticDir);
   app.server.on('upgrade', (req, socket, head) => hub.handleUpgrade(req, socket, head));
 

@@ -33,6 +33,13 @@ const SCHEMA = `
     created_at INTEGER NOT NULL,
     last_used_at INTEGER NOT NULL
   );
+  CREATE TABLE IF NOT EXISTS files (
+    path TEXT PRIMARY KEY,
+    content_type TEXT NOT NULL,
+    size INTEGER NOT NULL,
+    token TEXT NOT NULL,
+    updated_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
 `;
 
 // Columns added after the first release, for data folders made before them. Accounts from then

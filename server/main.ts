@@ -3,11 +3,20 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServer } from './app';
 import { dataDirFromEnv } from './database';
+import { DEFAULT_MAX_UPLOAD_BYTES } from './file_paths';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.PORT ?? 8080);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, not "${process.env.PORT}"`);
+  process.exit(1);
+}
+
+const maxUploadBytes = Number(process.env.ZUVO_MAX_UPLOAD_BYTES ?? DEFAULT_MAX_UPLOAD_BYTES);
+if (!Number.isSafeInteger(maxUploadBytes) || maxUploadBytes < 1) {
+  console.error(
+    `ZUVO_MAX_UPLOAD_BYTES must be a positive number of bytes, not "${process.env.ZUVO_MAX_UPLOAD_BYTES}"`,
+  );
   process.exit(1);
 }
 
@@ -22,6 +31,7 @@ const server = await startServer({
     .map((h) => h.trim())
     .filter(Boolean),
   log: process.env.ZUVO_LOG === '1',
+  maxUploadBytes,
 });
 // Ctrl-C may deliver the signal twice (terminal and parent script); closing is idempotent.
 // Registered before the start-up line, which tells scripts the server is ready.

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { AppStateProvider, TrelvoAppState } from './app_state';
 import { initAuthService } from './auth/auth_service';
 import { backendKind } from './backend/config';
+import { initFileStorage } from './backend/firebase_storage';
 import { initDocumentStore } from './backend/store';
 import { MyApp } from './my_app';
 import { showStartUpFailure } from './start_up_failure';
@@ -13,8 +14,8 @@ async function main(): Promise<void> {
   // They download during start-up and the splash, so the first screen's text does not reflow later.
   loadFirstScreenFonts();
   if (backendKind === 'firebase') await (await import('./backend/firebase/init_firebase')).initFirebase();
-  // Neither needs the other: their code loads side by side.
-  await Promise.all([initDocumentStore(), initAuthService()]);
+  // None needs another: their code loads side by side.
+  await Promise.all([initDocumentStore(), initAuthService(), initFileStorage()]);
   const appState = TrelvoAppState.instance;
   await appState.initializePersistedState();
   installCrashReporter(consoleCrashReporter);

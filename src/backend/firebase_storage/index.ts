@@ -1,10 +1,19 @@
-// Stand-in for the file storage slot until its adapters land: same exports, no adapter yet.
+// The process-wide file storage, chosen once at start-up. Adapters load lazily so that the
+// Firebase SDK is only downloaded in Firebase mode.
+import { backendKind } from '../config';
 import { portSlot } from '../port_slot';
 import type { FileStorage } from './file_storage';
 
-const slot = portSlot<FileStorage>('file storage', () =>
-  Promise.reject(new Error('The file storage is not built yet')),
-);
+const slot = portSlot<FileStorage>('file storage', async () => {
+  if (backendKind === 'firebase') {
+    return (await import('./firebase_file_storage')).createFirebaseFileStorage();
+  }
+  const [{ createLocalFileStorage }, { localConnection }] = await Promise.all([
+    import('./local_file_storage'),
+    import('../local/default_connection'),
+  ]);
+  return createLocalFileStorage(localConnection);
+});
 
 export const initFileStorage = slot.init;
 export const fileStorage = slot.get;

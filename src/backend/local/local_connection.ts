@@ -34,8 +34,17 @@ export async function callServer<T>(
       signal,
     });
   } catch (e) {
-    throw new StoreError('unavailable', `The ZUVO server cannot be reached: ${(e as Error).message}`);
+    throw unreachable(e);
   }
+  return answerOf<T>(res);
+}
+
+export function unreachable(e: unknown): StoreError {
+  return new StoreError('unavailable', `The ZUVO server cannot be reached: ${(e as Error).message}`);
+}
+
+/** The JSON answer of a server response; a non-2xx answer throws a StoreError. */
+export async function answerOf<T>(res: Response): Promise<T> {
   const text = await res.text();
   let parsed: unknown = undefined;
   try {

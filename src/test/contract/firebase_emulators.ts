@@ -1,5 +1,6 @@
-// Starts one of firebase-tools' emulators for tests: Auth, or Functions serving our functions/
-// package. Each runs in its own firebase-tools process, so that both come up side by side, from a
+// Starts one of firebase-tools' emulators for tests: Auth, Functions serving our functions/
+// package, or Storage with a stand-in rules runtime that permits everything (the real one cannot
+// be downloaded offline, so Storage rules are not tested here). Each runs in its own firebase-tools process, so that both come up side by side, from a
 // throw-away config on free ports (the repo's emulator ports stay free for development), and with
 // a private temp folder, where firebase-tools keeps the locator file that every emulator run of
 // the same project would otherwise share.
@@ -13,7 +14,7 @@ import { promisify } from 'node:util';
 import { captureOutput, freePort, killGroup, LOOPBACK, stopGroup } from './child_processes';
 import { EMULATOR_PROJECT_ID } from './firestore_emulator';
 
-export type FirebaseEmulatorKind = 'auth' | 'functions';
+export type FirebaseEmulatorKind = 'auth' | 'functions' | 'storage';
 
 export interface FirebaseEmulatorAddress {
   host: string;
@@ -32,6 +33,7 @@ const ROOT = fileURLToPath(new URL('../../../', import.meta.url));
 const FIREBASE_BIN = join(ROOT, 'node_modules', '.bin', 'firebase');
 const TSC_BIN = join(ROOT, 'node_modules', '.bin', 'tsc');
 const FUNCTIONS_DIR = join(ROOT, 'functions');
+const RULES_STAND_IN = fileURLToPath(new URL('./PermitAllRulesRuntime.java', import.meta.url));
 // A loaded machine needs many times the few seconds an idle one takes.
 const START_TIMEOUT_MS = 120_000;
 const READY_BANNER = 'All emulators ready';
@@ -64,12 +66,18 @@ export async function launchFirebaseEmulator(
     workDir = await mkdtemp(join(tmpdir(), `zuvo-${kind}-emulator-`));
     const privateTmp = join(workDir, 'tmp');
     await mkdir(privateTmp);
+    const env: NodeJS.ProcessEnv = { ...process.env, TMPDIR: privateTmp };
+    if (kind === 'storage') {
+      const built = await buildRulesStandIn(workDir);
+      if ('failed' in built) return built.failed;
+      env.STORAGE_EMULATOR_BINARY_PATH = built.jar;
+    }
     const config = await emulatorConfig(kind, address, workDir);
     await writeFile(join(workDir, 'firebase.json'), JSON.stringify(config));
     if (stopping) return 'stopped before it started';
     child = spawn(FIREBASE_BIN, ['emulators:start', '--only', kind, '--project', projectId], {
       cwd: workDir,
-      env: { ...process.env, TMPDIR: privateTmp },
+      env,
       // Its own process group: the Functions emulator runs our code in child processes of its own.
       detached: true,
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -96,6 +104,23 @@ async function buildFunctions(): Promise<string | null> {
   }
 }
 
+/** Compiles the stand-in rules runtime into a jar in `workDir` (the emulator runs it with java -jar). */
+async function buildRulesStandIn(workDir: string): Promise<{ jar: string } | { failed: string }> {
+  const classes = join(workDir, 'classes');
+  const jar = join(workDir, 'rules-runtime.jar');
+  const run = promisify(execFile);
+  try {
+    await run('javac', ['-d', classes, RULES_STAND_IN], { timeout: 60_000 });
+    await run('jar', ['cfe', jar, 'PermitAllRulesRuntime', '-C', classes, '.'], { timeout: 60_000 });
+    return { jar };
+  } catch (e) {
+    const { stderr, message } = e as { stderr?: string; message: string };
+    return {
+      failed: `the stand-in rules runtime does not build (a JDK is needed): ${stderr?.trim() || message}`,
+    };
+  }
+}
+
 async function emulatorConfig(
   kind: FirebaseEmulatorKind,
   address: FirebaseEmulatorAddress,
@@ -109,7 +134,7 @@ async function emulatorConfig(
     logging: at(await freePort()),
     ui: { enabled: false },
   };
-  if (kind === 'auth') return { emulators };
+  if (kind !== 'functions') return { emulators };
   // firebase-tools only takes a source folder relative to the config.
   return { emulators, functions: [{ source: relative(workDir, FUNCTIONS_DIR), codebase: 'default' }] };
 }

@@ -1,6 +1,6 @@
 // Global setup of the "node" test project: one embedded server (in this process) and, when the
-// machine has them, one Firestore emulator enforcing firestore.rules and firebase-tools' Auth and
-// Functions emulators. Tests find them through inject("zuvoServerUrl"), inject("firestoreEmulator")
+// machine has them, one Firestore emulator enforcing firestore.rules and firebase-tools' Auth,
+// Functions and Storage emulators. Tests find them through inject("zuvoServerUrl"), inject("firestoreEmulator")
 // and firebaseEmulator(kind) (firebase_emulators_status.ts).
 // ZUVO_FIRESTORE_EMULATOR=off and ZUVO_FIREBASE_EMULATORS=off leave the emulators out (their cases
 // are then reported as skipped).
@@ -27,7 +27,7 @@ declare module 'vitest' {
     /** Why the emulator is not running ("" when it is). */
     firestoreEmulatorMissing: string;
     /** Null when switched off; their tests learn from the status files whether they came up. */
-    firebaseEmulators: { auth: PendingFirebaseEmulator; functions: PendingFirebaseEmulator } | null;
+    firebaseEmulators: Record<FirebaseEmulatorKind, PendingFirebaseEmulator> | null;
   }
 }
 
@@ -59,13 +59,14 @@ export default async function setup(project: TestProject): Promise<() => Promise
 // The Firebase emulators take several seconds to come up: the tests that need them wait for word
 // in the status files, the others start at once.
 async function launchFirebaseEmulators(dataDir: string) {
-  const [auth, functions] = await Promise.all([
+  const [auth, functions, storage] = await Promise.all([
     launchWithStatus('auth', dataDir),
     launchWithStatus('functions', dataDir),
+    launchWithStatus('storage', dataDir),
   ]);
   return {
-    pending: { auth: auth.pending, functions: functions.pending },
-    stop: () => Promise.all([auth.stop(), functions.stop()]),
+    pending: { auth: auth.pending, functions: functions.pending, storage: storage.pending },
+    stop: () => Promise.all([auth.stop(), functions.stop(), storage.stop()]),
   };
 }
 
