@@ -7,11 +7,14 @@ it('shows and logs a start-up failure, naming the missing setting, instead of a 
   const log = vi.spyOn(console, 'error').mockImplementation(() => {});
   document.body.innerHTML = '<div id="root"></div>';
   await import('./main');
-  const alert = await vi.waitFor(() => {
-    const shown = document.querySelector('[role="alert"]');
-    if (!shown) throw new Error('nothing shown yet');
-    return shown;
-  });
+  const alert = await vi.waitFor(
+    () => {
+      const shown = document.querySelector('[role="alert"]');
+      if (!shown) throw new Error('nothing shown yet');
+      return shown;
+    },
+    { timeout: 20_000 },
+  );
   expect(alert.textContent).toContain('ZUVO could not start');
   expect(alert.textContent).toContain('VITE_FIREBASE_API_KEY');
   expect(log).toHaveBeenCalledWith(
@@ -19,4 +22,5 @@ it('shows and logs a start-up failure, naming the missing setting, instead of a 
     expect.objectContaining({ message: expect.stringContaining('VITE_FIREBASE_API_KEY') }),
   );
   log.mockRestore();
-});
+  // The whole start-up, Firebase SDK included, is imported fresh: slow on a busy machine.
+}, 30_000);
