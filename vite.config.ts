@@ -14,7 +14,6 @@ const STARTUP_MODULES: Record<Backend, readonly string[]> = {
   local: ['/src/backend/store/local/default_local_store.ts', '/src/auth/local_auth/local_auth_adapter.ts'],
   firebase: [
     '/src/backend/firebase/init_firebase.ts',
-    '/src/backend/store/firestore/default_firestore_store.ts',
     '/src/auth/firebase_auth/firebase_auth_adapter.ts',
   ],
 };

@@ -1,5 +1,6 @@
 // Start-up: the cloud services and the persisted app state come up before anything is shown.
 import { createRoot } from 'react-dom/client';
+import { preloadSignIn } from './app/screens';
 import { AppStateProvider, TrelvoAppState } from './app_state';
 import { initAuthService } from './auth/auth_service';
 import { backendKind } from './backend/config';
@@ -12,6 +13,7 @@ import { consoleCrashReporter, installCrashReporter } from '@/backend/crash_repo
 async function main(): Promise<void> {
   // They download during start-up and the splash, so the first screen's text does not reflow later.
   loadFirstScreenFonts();
+  preloadSignIn();
   if (backendKind === 'firebase') await (await import('./backend/firebase/init_firebase')).initFirebase();
   // Neither needs the other: their code loads side by side.
   await Promise.all([initDocumentStore(), initAuthService()]);
