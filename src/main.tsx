@@ -11,9 +11,6 @@ import { loadFirstScreenFonts } from './trelvo/first_screen_fonts';
 import { consoleCrashReporter, installCrashReporter } from '@/backend/crash_reporter';
 
 async function main(): Promise<void> {
-  // They download during start-up and the splash, so the first screen's text does not reflow later.
-  loadFirstScreenFonts();
-  preloadSignIn();
   if (backendKind === 'firebase') await (await import('./backend/firebase/init_firebase')).initFirebase();
   // Neither needs the other: their code loads side by side.
   await Promise.all([initDocumentStore(), initAuthService()]);
@@ -25,6 +22,10 @@ async function main(): Promise<void> {
       <MyApp />
     </AppStateProvider>,
   );
+  // Fetched while the splash shows, not before: start-up's own requests must not queue behind
+  // them on a slow connection. The first screen's text then does not reflow when it appears.
+  loadFirstScreenFonts();
+  preloadSignIn();
   void import('./trelvo/later_fonts');
 }
 
