@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import { createZuvoMuiTheme } from '../trelvo_theme';
 import { BOOT_SPLASH_ID } from './boot_splash';
 import { SplashImage } from './splash_image';
 import indexHtml from '../../../index.html?raw';
@@ -29,4 +30,11 @@ it('is drawn by index.html with the same image at the same place and size', () =
   };
   expect(boot).not.toBeNull();
   expect(layout(boot)).toEqual(layout(own));
+});
+
+it("gives the page the app's background colour before the app has drawn anything", () => {
+  const page = new DOMParser().parseFromString(indexHtml, 'text/html');
+  const expected = document.createElement('div');
+  expected.style.backgroundColor = createZuvoMuiTheme().palette.background.default;
+  expect(page.body.style.backgroundColor).toBe(expected.style.backgroundColor);
 });
