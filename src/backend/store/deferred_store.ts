@@ -19,7 +19,7 @@ export function deferredStore(load: () => Promise<DocumentStore>): DocumentStore
   ): Unsubscribe => {
     let stop: Unsubscribe | undefined;
     let cancelled = false;
-    adapter().then(
+    void adapter().then(
       (store) => {
         if (cancelled) return;
         try {
