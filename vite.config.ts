@@ -12,11 +12,7 @@ type Backend = 'local' | 'firebase';
 /** The modules start-up imports dynamically (the adapters of the backend the build is for). */
 const STARTUP_MODULES: Record<Backend, readonly string[]> = {
   local: ['/src/backend/store/local/default_local_store.ts', '/src/auth/local_auth/local_auth_adapter.ts'],
-  firebase: [
-    '/src/backend/firebase/init_firebase.ts',
-    '/src/backend/store/firestore/default_firestore_store.ts',
-    '/src/auth/firebase_auth/firebase_auth_adapter.ts',
-  ],
+  firebase: ['/src/backend/firebase/init_firebase.ts', '/src/auth/firebase_auth/firebase_auth_adapter.ts'],
 };
 
 /** Names the start-up chunks in index.html as module preloads, so they download beside the entry script. */

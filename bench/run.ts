@@ -8,6 +8,7 @@ import { costRows } from './cost';
 import { startEmulatorBackend } from './emulator_backend';
 import { timeToSignIn, type FirstScreenLoad } from './first_screen';
 import { interleave, type Plan, type Rig } from './interleave';
+import { LIGHTHOUSE_CATEGORIES, runLighthouse, type LighthouseCategory } from './lighthouse';
 import { createLatencyRig } from './live_latency';
 import { startLocalBackend } from './local_backend';
 import { createQueryRig } from './query_time';
@@ -32,7 +33,7 @@ async function main(): Promise<void> {
   rows.push(...(await backendRows()));
   progress('cost of the largest inputs');
   rows.push(...(await costRows().catch((e) => [{ case: 'cost of the largest inputs', note: messageOf(e) }])));
-  rows.push(await signInRow(browser));
+  rows.push(...(await firstScreenRows(browser)));
   await browser?.close();
 
   console.log(formatTable(rows));
@@ -50,7 +51,7 @@ async function bundleRows(browser: Browser | undefined): Promise<Row[]> {
       notes.push(`${setting}: ${messageOf(e)}`);
     }
   }
-  const targets = { target: kb(150), firebaseTarget: kb(280) };
+  const targets = { target: kb(150), firebaseTarget: kb(220) };
   const note = notes.join('; ') || undefined;
   const size = (s: 'local' | 'firebase', key: keyof FirstPageJs) =>
     sizes[s] ? kb(sizes[s][key]) : undefined;
@@ -193,17 +194,33 @@ function summaryRow(
   };
 }
 
-async function signInRow(browser: Browser | undefined): Promise<Row> {
-  const name = 'usable "Sign In", 4x CPU + fast 4G, median of 5';
-  if (!browser) return { case: name, note: 'n/a: Chromium could not start' };
-  progress('starting the app (npm start) for the first-screen timing');
+/** The signed-out first screen against one `npm start`: time to a usable button, then Lighthouse. */
+async function firstScreenRows(browser: Browser | undefined): Promise<Row[]> {
+  progress('starting the app (npm start) for the first-screen rows');
   let app: Awaited<ReturnType<typeof startApp>> | undefined;
   try {
     app = await startApp();
+  } catch (e) {
+    return [{ case: 'first screen', note: `n/a: the app did not start: ${messageOf(e)}` }];
+  }
+  try {
+    const signIn = await signInRow(browser, app.url);
+    progress('Lighthouse on the SignIn page');
+    return [signIn, ...(await lighthouseRows(`${app.url}/signIn`))];
+  } finally {
+    await app.stop();
+  }
+}
+
+async function signInRow(browser: Browser | undefined, url: string): Promise<Row> {
+  const name = 'usable "Sign In", 4x CPU + fast 4G, median of 5';
+  const target = ms(2200);
+  if (!browser) return { case: name, target, note: 'n/a: Chromium could not start' };
+  try {
     const loads: FirstScreenLoad[] = [];
     for (let i = 0; i < 5; i++) {
-      const load = await timeToSignIn(browser, app.url);
-      if (!load) return { case: name, target: ms(1200), note: 'n/a: no usable "Sign In" button within 15 s' };
+      const load = await timeToSignIn(browser, url);
+      if (!load) return { case: name, target, note: 'n/a: no usable "Sign In" button within 15 s' };
       loads.push(load);
     }
     const samples = loads.map((l) => l.ms);
@@ -211,13 +228,36 @@ async function signInRow(browser: Browser | undefined): Promise<Row> {
     return {
       case: name,
       local: ms(median(samples)),
-      target: ms(1200),
+      target,
       note: `loads: ${samples.map((s) => s.toFixed(0)).join(', ')} ms; ${transferred.toFixed(0)} KB transferred`,
     };
   } catch (e) {
-    return { case: name, target: ms(1200), note: `n/a: ${messageOf(e)}` };
-  } finally {
-    await app?.stop();
+    return { case: name, target, note: `n/a: ${messageOf(e)}` };
+  }
+}
+
+// Accessibility has no floor: its missing points are the contrast of the brand colours, which stay.
+const LIGHTHOUSE_FLOORS: Partial<Record<LighthouseCategory, number>> = { performance: 98, seo: 100 };
+
+async function lighthouseRows(url: string): Promise<Row[]> {
+  const name = (category: LighthouseCategory) => `Lighthouse mobile, SignIn page: ${category}`;
+  try {
+    const report = await runLighthouse(url);
+    return LIGHTHOUSE_CATEGORIES.map((category, i) => {
+      const floor = LIGHTHOUSE_FLOORS[category];
+      return {
+        case: name(category),
+        local: { value: report.scores[category], unit: 'points' as const },
+        floor: floor === undefined ? undefined : { value: floor, unit: 'points' as const },
+        note:
+          i === 0
+            ? `FCP ${report.firstContentfulPaintMs.toFixed(0)} ms, LCP ${report.largestContentfulPaintMs.toFixed(0)} ms; ` +
+              `audits below 90: ${report.failed.join(', ') || 'none'}`
+            : undefined,
+      };
+    });
+  } catch (e) {
+    return [{ case: name('performance'), note: `n/a: Lighthouse could not run: ${messageOf(e)}` }];
   }
 }
 

@@ -2,7 +2,7 @@
 
 export interface Measurement {
   value: number;
-  unit: 'ms' | 'KB' | 's';
+  unit: 'ms' | 'KB' | 's' | 'points';
 }
 
 export interface Row {
@@ -14,6 +14,8 @@ export interface Row {
   target?: Measurement;
   /** The Firebase figure must stay under this (bundle sizes). */
   firebaseTarget?: Measurement;
+  /** The local figure must reach at least this (scores, where more is better). */
+  floor?: Measurement;
   /** For cases whose target is only "faster than the emulator". */
   mustBeatFirebase?: boolean;
   note?: string;
@@ -40,6 +42,7 @@ function rowCells(row: Row): string[] {
   const targets = [
     row.target && `< ${show(row.target)}`,
     row.firebaseTarget && `< ${show(row.firebaseTarget)} (firebase)`,
+    row.floor && `>= ${show(row.floor)}`,
     row.mustBeatFirebase && !row.target && '< emulator',
   ].filter(Boolean);
   const target = targets.length ? targets.join(', ') : '—';
@@ -48,17 +51,19 @@ function rowCells(row: Row): string[] {
 
 function verdict(row: Row): string {
   if (!row.local) return 'n/a';
-  if (!row.target && !row.firebaseTarget && (!row.mustBeatFirebase || !row.firebase)) return 'n/a';
+  if (!row.target && !row.firebaseTarget && !row.floor && (!row.mustBeatFirebase || !row.firebase))
+    return 'n/a';
   const underTarget = !row.target || row.local.value < row.target.value;
+  const reachesFloor = !row.floor || row.local.value >= row.floor.value;
   const firebaseUnderTarget =
     !row.firebaseTarget || (!!row.firebase && row.firebase.value < row.firebaseTarget.value);
   // Without the emulator the comparison cannot be made; the note says so.
   const beatsFirebase = !row.mustBeatFirebase || !row.firebase || row.local.value < row.firebase.value;
-  return underTarget && firebaseUnderTarget && beatsFirebase ? 'ok' : 'not';
+  return underTarget && reachesFloor && firebaseUnderTarget && beatsFirebase ? 'ok' : 'not';
 }
 
 function show(m: Measurement | undefined): string {
   if (!m) return 'n/a';
-  const digits = m.unit === 'KB' ? 1 : m.value < 10 ? 2 : m.value < 100 ? 1 : 0;
+  const digits = m.unit === 'points' ? 0 : m.unit === 'KB' ? 1 : m.value < 10 ? 2 : m.value < 100 ? 1 : 0;
   return `${m.value.toFixed(digits)} ${m.unit}`;
 }

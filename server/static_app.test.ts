@@ -45,6 +45,7 @@ beforeAll(async () => {
   // A chunk the build left uncompressed (below the size worth compressing).
   writeFileSync(path.join(root, 'assets', 'tiny-BALguWoR.js'), 'export {}');
   writeFileSync(path.join(root, 'assets', 'images', 'ZUVO_icon.png'), 'png');
+  writeFileSync(path.join(root, 'robots.txt'), 'User-agent: *\nAllow: /\n');
   server = await startTestServer({ staticDir: root });
 });
 
@@ -119,6 +120,7 @@ describe('locations', () => {
     ['/assets/images/gone.png', 404, /json/],
     ['/assets', 404, /json/],
     ['/favicon.ico', 404, /json/],
+    ['/robots.txt', 200, /text\/plain/],
     ['/babyBook/report.pdf', 404, /json/],
     ['/api/nothing', 404, /json/],
   ])('GET %s -> %i', async (route, status, type) => {

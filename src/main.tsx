@@ -1,5 +1,6 @@
 // Start-up: the cloud services and the persisted app state come up before anything is shown.
 import { createRoot } from 'react-dom/client';
+import { preloadSignIn } from './app/screens';
 import { AppStateProvider, TrelvoAppState } from './app_state';
 import { initAuthService } from './auth/auth_service';
 import { backendKind } from './backend/config';
@@ -11,8 +12,6 @@ import { loadFirstScreenFonts } from './trelvo/first_screen_fonts';
 import { consoleCrashReporter, installCrashReporter } from '@/backend/crash_reporter';
 
 async function main(): Promise<void> {
-  // They download during start-up and the splash, so the first screen's text does not reflow later.
-  loadFirstScreenFonts();
   if (backendKind === 'firebase') await (await import('./backend/firebase/init_firebase')).initFirebase();
   // None needs another: their code loads side by side.
   await Promise.all([initDocumentStore(), initAuthService(), initFileStorage()]);
@@ -24,6 +23,10 @@ async function main(): Promise<void> {
       <MyApp />
     </AppStateProvider>,
   );
+  // Fetched while the splash shows, not before: start-up's own requests must not queue behind
+  // them on a slow connection. The first screen's text then does not reflow when it appears.
+  loadFirstScreenFonts();
+  preloadSignIn();
   void import('./trelvo/later_fonts');
 }
 

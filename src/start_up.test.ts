@@ -5,7 +5,7 @@ vi.mock('./trelvo/first_screen_fonts', () => ({ loadFirstScreenFonts: () => {} }
 
 it('shows and logs a start-up failure, naming the missing setting, instead of a blank page', async () => {
   const log = vi.spyOn(console, 'error').mockImplementation(() => {});
-  document.body.innerHTML = '<div id="root"></div>';
+  document.body.innerHTML = '<div id="boot-splash"><img alt="ZUVO" /></div><div id="root"></div>';
   await import('./main');
   const alert = await vi.waitFor(
     () => {
@@ -17,6 +17,7 @@ it('shows and logs a start-up failure, naming the missing setting, instead of a 
   );
   expect(alert.textContent).toContain('ZUVO could not start');
   expect(alert.textContent).toContain('VITE_FIREBASE_API_KEY');
+  expect(document.getElementById('boot-splash')).toBeNull();
   expect(log).toHaveBeenCalledWith(
     'ZUVO could not start:',
     expect.objectContaining({ message: expect.stringContaining('VITE_FIREBASE_API_KEY') }),

@@ -1,4 +1,6 @@
 // What a failed start-up shows instead of a blank page. Plain DOM: React may be what failed.
+import { removeBootSplash } from './trelvo/nav/boot_splash';
+
 export const START_UP_FAILED = 'ZUVO could not start';
 
 /** Logs `error` and shows it, in plain words, in place of the app. */
@@ -7,6 +9,8 @@ export function showStartUpFailure(
   root: HTMLElement | null = document.getElementById('root'),
 ): void {
   console.error(`${START_UP_FAILED}:`, error);
+  // The page's splash would otherwise stay drawn over the message.
+  removeBootSplash();
   if (!root) return;
   const box = document.createElement('div');
   box.setAttribute('role', 'alert');

@@ -5,7 +5,6 @@ import type { MedicalRecordsRecord } from '@/backend/schema/medical_records_reco
 import type { RemaindersRecord } from '@/backend/schema/remainders_record';
 import type { RecordBuilder } from '@/backend/schema/util/firestore_record';
 import type { VaccinesRecord } from '@/backend/schema/vaccines_record';
-import { SignIn } from '@/pages/sign_in/sign_in';
 import type { TrelvoRoute } from '@/trelvo/nav/nav';
 import { ROUTES, type RouteName } from '@/trelvo/nav/route_paths';
 import type { AsyncParamLoader } from '@/trelvo/nav/trelvo_parameters';
@@ -26,6 +25,7 @@ import {
   EditVaccineRecord,
   NavBarPage,
   Reminders,
+  SignIn,
   ViewHealthNotes,
   ViewMedicalRecordDetails,
   ViewMedicalRecords,

@@ -1,5 +1,8 @@
 // Every screen the routes and the home page show, each declared once and loaded with its route.
 import { lazyScreen } from './lazy_screen';
+import { SIGN_IN_ILLUSTRATION, SIGN_IN_LOGO } from '@/pages/sign_in/sign_in_images';
+
+export const SignIn = lazyScreen(() => import('@/pages/sign_in/sign_in'), 'SignIn');
 
 export const NavBarPage = lazyScreen(() => import('./nav_bar_page'), 'NavBarPage');
 
@@ -66,4 +69,13 @@ export const ViewReminder = lazyScreen(
 export function preloadHomePage(): void {
   void NavBarPage.preload();
   void Dashboard.preload();
+}
+
+/**
+ * Fetches the landing page's code and pictures at start-up, while the splash shows: a signed-out
+ * start then draws it complete the moment the splash ends.
+ */
+export function preloadSignIn(): void {
+  void SignIn.preload();
+  for (const src of [SIGN_IN_LOGO, SIGN_IN_ILLUSTRATION]) new Image().src = src;
 }

@@ -1,8 +1,7 @@
 // Start-up of the default Firebase app; only loaded when the app runs on Firebase. Start-up needs
-// Auth and Firestore only: Functions and Storage attach to their emulators when first used.
+// Auth only: Firestore, Functions and Storage attach to their emulators when first used.
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth } from 'firebase/auth';
-import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
 import { EMULATOR_HOST, EMULATOR_PORTS, checkRequiredSettings, firebaseSettings } from './firebase_settings';
 
 /** Initialises the default app once; later calls return the same app. */
@@ -17,7 +16,6 @@ export async function initFirebase(): Promise<FirebaseApp> {
 }
 
 function connectEmulators(app: FirebaseApp): void {
-  connectFirestoreEmulator(getFirestore(app), EMULATOR_HOST, EMULATOR_PORTS.firestore);
   connectAuthEmulator(getAuth(app), `http://${EMULATOR_HOST}:${EMULATOR_PORTS.auth}`, {
     disableWarnings: true,
   });

@@ -6,6 +6,7 @@ import { TrelvoButton } from '@/trelvo/buttons/trelvo_button';
 import { useCreateModel } from '@/trelvo/trelvo_model';
 import { TrelvoTheme } from '@/trelvo/trelvo_theme';
 import { ensureOwnMember } from './ensure_own_member';
+import { SIGN_IN_ILLUSTRATION, SIGN_IN_LOGO } from './sign_in_images';
 import { SignInModel } from './sign_in_model';
 
 /** Whether the calling screen is still on screen, for actions that end after it may have left. */
@@ -56,13 +57,7 @@ export function SignIn() {
       }}
     >
       {/* The intrinsic sizes keep the layout, and so the button, still while the images load. */}
-      <img
-        src="/assets/images/ZUVO_Logo.png"
-        alt="ZUVO"
-        width={720}
-        height={200}
-        style={{ width: 180, height: 'auto' }}
-      />
+      <img src={SIGN_IN_LOGO} alt="ZUVO" width={720} height={200} style={{ width: 180, height: 'auto' }} />
       <h1
         style={{
           ...theme.headlineSmall,
@@ -88,7 +83,7 @@ export function SignIn() {
         {'Building your medical history, one \ntouchpoint at a time'}
       </p>
       <img
-        src="/assets/images/Landing-Illustration.png"
+        src={SIGN_IN_ILLUSTRATION}
         alt=""
         width={640}
         height={520}
