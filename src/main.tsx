@@ -4,7 +4,6 @@ import { preloadSignIn } from './app/screens';
 import { AppStateProvider, TrelvoAppState } from './app_state';
 import { initAuthService } from './auth/auth_service';
 import { backendKind } from './backend/config';
-import { initFileStorage } from './backend/firebase_storage';
 import { initDocumentStore } from './backend/store';
 import { MyApp } from './my_app';
 import { showStartUpFailure } from './start_up_failure';
@@ -14,7 +13,7 @@ import { consoleCrashReporter, installCrashReporter } from '@/backend/crash_repo
 async function main(): Promise<void> {
   if (backendKind === 'firebase') await (await import('./backend/firebase/init_firebase')).initFirebase();
   // None needs another: their code loads side by side.
-  await Promise.all([initDocumentStore(), initAuthService(), initFileStorage()]);
+  await Promise.all([initDocumentStore(), initAuthService()]);
   const appState = TrelvoAppState.instance;
   await appState.initializePersistedState();
   installCrashReporter(consoleCrashReporter);

@@ -15,8 +15,8 @@ const slot = portSlot<FileStorage>('file storage', async () => {
   return createLocalFileStorage(localConnection);
 });
 
-export const initFileStorage = slot.init;
-export const fileStorage = slot.get;
+/** Loaded on the first upload, not at start-up: nothing is stored before sign-in. */
+export const fileStorage = slot.init;
 /** Tests install the adapter they exercise. */
 export const setFileStorage = slot.set;
 

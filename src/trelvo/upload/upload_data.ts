@@ -92,8 +92,8 @@ export function validateFileFormat(filePath: string): boolean {
  * Stores the bytes with the content type of the path's extension and resolves to the download URL.
  * A refusal of the storage service rejects with its error, for the caller to decide about.
  */
-export function uploadData(path: string, bytes: Uint8Array): Promise<string> {
-  return fileStorage().putBytes(path, bytes, mimeTypeOf(path));
+export async function uploadData(path: string, bytes: Uint8Array): Promise<string> {
+  return (await fileStorage()).putBytes(path, bytes, mimeTypeOf(path));
 }
 
 /**
