@@ -5,7 +5,6 @@ import { useEffect, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { preloadHomePage } from '@/app/screens';
 import { trelvoRoutes } from '@/app/routes';
-import { AuthMessageBar } from './auth/ui/auth_message_bar';
 import { authenticatedUserStream, jwtTokenStream, zuvoFirebaseUserStream } from './auth/auth_streams';
 import { AccountChooserHost } from './auth/ui/account_chooser_host';
 import { backendKind } from './backend/config';
@@ -14,7 +13,7 @@ import { AppStateNotifier } from './trelvo/nav/app_state_notifier';
 import { createRouter } from './trelvo/nav/nav';
 import { createZuvoMuiTheme } from './trelvo/trelvo_theme';
 import { SourceSheetHost } from '@/trelvo/upload/source_sheet_host';
-import { UploadMessageBar } from '@/trelvo/upload/upload_message_bar';
+import { TransientMessageBar } from '@/trelvo/transient_message_bar';
 
 const SPLASH_MS = 1000;
 
@@ -47,8 +46,7 @@ export function MyApp() {
         <RouterProvider router={router} />
         {backendKind === 'local' && <AccountChooserHost />}
       </CrashBoundary>
-      <AuthMessageBar />
-      <UploadMessageBar />
+      <TransientMessageBar />
       <SourceSheetHost />
     </ThemeProvider>
   );

@@ -2,7 +2,7 @@
 import { maybeCreateUser } from '@/backend/user_document';
 import { AuthError } from './auth_port';
 import { authService } from './auth_service';
-import { showAuthMessage } from './auth_message';
+import { showTransientMessage } from '@/values/transient_message';
 import type { BaseAuthUser } from './base_auth_user';
 import { authErrorMessage } from './error_messages';
 import { userSession } from './user_session';
@@ -18,7 +18,7 @@ export class FirebaseAuthManager {
       return ZuvoFirebaseUser.fromFirebaseUser(user);
     } catch (error) {
       if (!(error instanceof AuthError)) throw error;
-      showAuthMessage(authErrorMessage(error));
+      showTransientMessage(authErrorMessage(error));
       return null;
     }
   }

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { chooseMediaSource } from './source_choice';
 import { SourceSheetHost } from './source_sheet_host';
-import { hideUploadMessage, showUploadMessage } from './upload_message';
-import { UploadMessageBar } from './upload_message_bar';
+import { hideTransientMessage, showTransientMessage } from '@/values/transient_message';
+import { TransientMessageBar } from '@/trelvo/transient_message_bar';
 
 describe('the source sheet', () => {
   async function openSheet() {
@@ -39,14 +39,14 @@ describe('the source sheet', () => {
 });
 
 describe('the upload message bar', () => {
-  afterEach(() => act(() => hideUploadMessage()));
+  afterEach(() => act(() => hideTransientMessage()));
 
   it('shows one message at a time, with a spinner while loading', async () => {
-    render(<UploadMessageBar />);
-    act(() => showUploadMessage('Uploading file...', true));
+    render(<TransientMessageBar />);
+    act(() => showTransientMessage('Uploading file...', true));
     expect(await screen.findByText('Uploading file...')).toBeInTheDocument();
     expect(screen.getByRole('progressbar', { name: 'Uploading' })).toBeInTheDocument();
-    act(() => showUploadMessage('Success!'));
+    act(() => showTransientMessage('Success!'));
     expect(await screen.findByText('Success!')).toBeInTheDocument();
     expect(screen.queryByText('Uploading file...')).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();

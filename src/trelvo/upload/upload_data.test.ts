@@ -10,7 +10,7 @@ import {
   uploadedFileFromSelectedFile,
   validateFileFormat,
 } from './upload_data';
-import { hideUploadMessage, shownUploadMessage } from './upload_message';
+import { hideTransientMessage, shownTransientMessage } from '@/values/transient_message';
 
 vi.mock('@/auth/accessors', () => ({ currentUserUid: () => 'u1' }));
 
@@ -35,7 +35,7 @@ const file = (name: string, ...bytes: number[]) => new File([new Uint8Array(byte
 
 afterEach(() => {
   vi.restoreAllMocks();
-  hideUploadMessage();
+  hideTransientMessage();
   setFileStorage(undefined);
 });
 
@@ -113,7 +113,7 @@ describe('validateFileFormat', () => {
     ['users/u1.png/uploads/scan', 'Invalid file format: null'],
   ])('%s: message %j', (path, message) => {
     expect(validateFileFormat(path)).toBe(message === null);
-    expect(shownUploadMessage()?.text ?? null).toBe(message);
+    expect(shownTransientMessage()?.text ?? null).toBe(message);
   });
 });
 

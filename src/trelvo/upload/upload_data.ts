@@ -7,7 +7,10 @@ import type { MediaSource } from './media_source';
 import { isAcceptedMediaType, mimeTypeOf, mimeTypeOfExtension } from './media_types';
 import { chooseMediaSource } from './source_choice';
 import { getStoragePath } from './storage';
-import { showUploadMessage } from './upload_message';
+import { showTransientMessage } from '@/values/transient_message';
+
+/** Upload messages are the app's one transient message at the bottom of the screen. */
+export const showUploadMessage = showTransientMessage;
 
 export type { MediaSource } from './media_source';
 

@@ -1,15 +1,15 @@
 import { render, screen } from '@testing-library/react';
 import { act } from 'react';
-import type { AuthPort } from '../auth_port';
+import type { AuthPort } from '@/auth/auth_port';
 
 /** Fresh modules (the message bar keeps its message) around an auth service whose sign-in fails. */
-async function signInFailingWith(makeError: (port: typeof import('../auth_port')) => unknown) {
+async function signInFailingWith(makeError: (port: typeof import('@/auth/auth_port')) => unknown) {
   vi.resetModules();
-  const [{ authManager }, { AuthMessageBar }, { setAuthService }, port] = await Promise.all([
-    import('../auth_manager'),
-    import('./auth_message_bar'),
-    import('../auth_service'),
-    import('../auth_port'),
+  const [{ authManager }, { TransientMessageBar }, { setAuthService }, port] = await Promise.all([
+    import('@/auth/auth_manager'),
+    import('./transient_message_bar'),
+    import('@/auth/auth_service'),
+    import('@/auth/auth_port'),
   ]);
   const error = makeError(port);
   const service: AuthPort = {
@@ -20,7 +20,7 @@ async function signInFailingWith(makeError: (port: typeof import('../auth_port')
     signOut: () => Promise.resolve(),
   };
   setAuthService(service);
-  render(<AuthMessageBar />);
+  render(<TransientMessageBar />);
   return authManager;
 }
 

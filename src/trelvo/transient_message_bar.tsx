@@ -1,17 +1,21 @@
-// Shows the upload message: 4 seconds, or while loading until it is replaced or hidden.
+// Shows the transient message: 4 seconds, or while loading until it is replaced or hidden.
 // Mounted once at the app's root, outside the routes, so a message outlives the screen that showed it.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, Suspense, useSyncExternalStore } from 'react';
-import { hideUploadMessage, shownUploadMessage, subscribeToUploadMessage } from './upload_message';
+import {
+  hideTransientMessage,
+  shownTransientMessage,
+  subscribeToTransientMessage,
+} from '@/values/transient_message';
 
 const Snackbar = lazy(() => import('@mui/material/Snackbar'));
 
 const SHOWN_MS = 4000;
 const LOADING_SHOWN_MS = 24 * 60 * 60 * 1000;
 
-export function UploadMessageBar() {
-  const message = useSyncExternalStore(subscribeToUploadMessage, shownUploadMessage);
+export function TransientMessageBar() {
+  const message = useSyncExternalStore(subscribeToTransientMessage, shownTransientMessage);
   if (!message) return null;
   return (
     <Suspense fallback={null}>
@@ -20,7 +24,7 @@ export function UploadMessageBar() {
         open
         autoHideDuration={message.showLoading ? LOADING_SHOWN_MS : SHOWN_MS}
         onClose={(_event, reason) => {
-          if (reason !== 'clickaway') hideUploadMessage();
+          if (reason !== 'clickaway') hideTransientMessage();
         }}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
         message={
