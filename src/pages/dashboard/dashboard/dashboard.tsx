@@ -8,11 +8,6 @@ import { TrelvoButton } from '@/trelvo/buttons/trelvo_button';
 import { useTrelvoNavigator } from '@/trelvo/nav/nav_helpers';
 import { useCreateModel, wrapWithModel } from '@/trelvo/trelvo_model';
 import { TrelvoTheme } from '@/trelvo/trelvo_theme';
-import {
-  cameraPermission,
-  photoLibraryPermission,
-  requestPermission,
-} from '@/trelvo/upload/permissions_util';
 import { DashboardModel } from './dashboard_model';
 import { DASHBOARD_TILES } from './dashboard_tiles';
 
