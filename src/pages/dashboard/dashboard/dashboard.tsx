@@ -1,5 +1,5 @@
 // The landing tab: greeting, the upload shortcut, the family member chooser and the four record folders.
-import { useEffect, useReducer } from 'react';
+import { useEffect, useReducer, type CSSProperties } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { currentUserDisplayName } from '@/auth/accessors';
 import { useUserSession } from '@/auth/ui/use_user_session';
@@ -11,13 +11,23 @@ import { TrelvoTheme } from '@/trelvo/trelvo_theme';
 import { DashboardModel } from './dashboard_model';
 import { DASHBOARD_TILES } from './dashboard_tiles';
 
+const VISUALLY_HIDDEN: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: -1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+};
+
 function Greeting() {
   const name = useUserSession(() => currentUserDisplayName());
   const theme = TrelvoTheme.of();
   return (
-    <h1 style={{ ...theme.headlineSmall, fontSize: 24, margin: 0, textAlign: 'start' }}>
+    <p style={{ ...theme.headlineSmall, fontSize: 24, margin: 0, textAlign: 'start' }}>
       {`Welcome to ZUVO, ${name}!`}
-    </h1>
+    </p>
   );
 }
 
@@ -58,6 +68,8 @@ export function Dashboard() {
           background: theme.primaryBackground,
         }}
       >
+        {/* The page's name for screen readers, as the tab bar announces it. */}
+        <h1 style={VISUALLY_HIDDEN}>Dashboard</h1>
         <Greeting />
         <img
           src="/assets/images/Frame_2.png"
