@@ -58,7 +58,7 @@ export function InformationTab({ model }: { model: AccountModel }) {
             rebuild();
           }}
           label="BLOOD TYPE"
-          fillColor={theme.secondaryBackground}
+          fillColor={theme.primaryBackground}
           textStyle={{ ...theme.bodyMedium, fontSize: 16 }}
           borderWidth={2}
           margin={{ start: 12, end: 12, top: 4, bottom: 4 }}

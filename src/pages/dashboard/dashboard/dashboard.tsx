@@ -102,7 +102,9 @@ export function Dashboard() {
           <ChildChooser fillColor={theme.primaryBackground} textColor={theme.primaryText} />,
           rebuild,
         )}
-        <h2 style={{ ...theme.titleMedium, margin: '8px 16px 0' }}>Medical Records</h2>
+        <h2 style={{ ...theme.titleMedium, color: theme.primaryText, margin: '8px 16px 0' }}>
+          Medical Records
+        </h2>
         <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 16, padding: '0 16px' }}>
           {DASHBOARD_TILES.map((tile) => (
             <ButtonBase
