@@ -21,10 +21,17 @@ export function LogoutDialog({ open, answer }: { open: boolean; answer: (yes: bo
         <DialogContentText id="logout-body">{QUESTION}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => answer(false)} sx={{ minHeight: 48, minWidth: 64 }}>
+        <Button
+          onClick={() => answer(false)}
+          sx={{ minHeight: 48, minWidth: 64, textTransform: 'none', fontSize: 16 }}
+        >
           No
         </Button>
-        <Button onClick={() => answer(true)} color="error" sx={{ minHeight: 48, minWidth: 64 }}>
+        <Button
+          onClick={() => answer(true)}
+          color="error"
+          sx={{ minHeight: 48, minWidth: 64, textTransform: 'none', fontSize: 16 }}
+        >
           Logout
         </Button>
       </DialogActions>
