@@ -35,6 +35,17 @@ describe('the family tabs', () => {
     await screenshot(page, 'dashboard');
     await openInformation(page);
     expect(await page.getByLabel('WEIGHT (KG)').inputValue()).toBe('0.0');
+    for (const label of ['WEIGHT (KG)', 'HEIGHT (CM)', 'Please input Allergies, separated by commas.']) {
+      expect(await page.getByLabel(label).evaluate((el) => getComputedStyle(el).fontSize)).toBe('16px');
+    }
+    for (const control of [
+      page.getByRole('button', { name: 'Settings' }),
+      page.getByRole('tab', { name: 'Profile' }),
+      page.getByRole('combobox', { name: 'BLOOD TYPE' }),
+      page.getByRole('button', { name: 'Update' }),
+    ]) {
+      expect((await control.boundingBox())?.height).toBeGreaterThanOrEqual(48);
+    }
 
     await page.getByRole('combobox', { name: 'BLOOD TYPE' }).tap();
     await page.getByRole('option', { name: 'AB-' }).tap();

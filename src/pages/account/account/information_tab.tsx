@@ -12,6 +12,9 @@ const NOT_A_NUMBER: Record<NumberField, string> = {
   height: 'HEIGHT (CM) is not a number. Enter it like 165',
 };
 
+// Below 16 px a phone's browser zooms into the field on focus.
+const FIELD_TEXT = { '& .MuiInputBase-input': { fontSize: '16px' } };
+
 /** The parent's own blood type, weight, height and allergies, saved with "Update". */
 export function InformationTab({ model }: { model: AccountModel }) {
   const theme = TrelvoTheme.of();
@@ -34,6 +37,7 @@ export function InformationTab({ model }: { model: AccountModel }) {
         error={wrong}
         helperText={wrong ? NOT_A_NUMBER[field] : undefined}
         fullWidth
+        sx={FIELD_TEXT}
       />
     );
   };
@@ -75,6 +79,7 @@ export function InformationTab({ model }: { model: AccountModel }) {
           rebuild();
         }}
         fullWidth
+        sx={FIELD_TEXT}
       />
       <TrelvoButton
         text="Update"
