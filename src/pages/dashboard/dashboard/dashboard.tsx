@@ -76,7 +76,7 @@ export function Dashboard() {
           alt=""
           width={480}
           height={360}
-          style={{ width: '100%', maxWidth: 360, height: 'auto', alignSelf: 'center', borderRadius: 16 }}
+          style={{ width: '100%', maxWidth: 280, height: 'auto', alignSelf: 'center', borderRadius: 16 }}
         />
         <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
           <p style={{ ...theme.bodyMedium, fontSize: 16, flex: 1, margin: 0 }}>
@@ -97,11 +97,13 @@ export function Dashboard() {
         </div>
       </section>
       <section style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 12, padding: '16px 0' }}>
-        {wrapWithModel(
-          model.childChooserModel,
-          <ChildChooser fillColor={theme.primaryBackground} textColor={theme.primaryText} />,
-          rebuild,
-        )}
+        <div style={{ padding: '0 16px' }}>
+          {wrapWithModel(
+            model.childChooserModel,
+            <ChildChooser fillColor={theme.primaryBackground} textColor={theme.primaryText} />,
+            rebuild,
+          )}
+        </div>
         <h2 style={{ ...theme.titleMedium, color: theme.primaryText, margin: '8px 16px 0' }}>
           Medical Records
         </h2>
