@@ -1,0 +1,70 @@
+import { useState } from 'react';
+import Drawer from '@mui/material/Drawer';
+import { faRightFromBracket } from '@fortawesome/free-solid-svg-icons/faRightFromBracket';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { authManager } from '@/auth/auth_manager';
+import { TrelvoButton } from '@/trelvo/buttons/trelvo_button';
+import { clearRedirectLocation, prepareAuthEvent, useTrelvoNavigator } from '@/trelvo/nav/nav_helpers';
+import { TrelvoTheme } from '@/trelvo/trelvo_theme';
+import { useIsMounted } from '@/trelvo/use_is_mounted';
+import { LogoutDialog } from './logout_dialog';
+
+/** The panel from the end edge: the way to the feedback form, and signing out after a confirmation. */
+export function AccountSidePanel({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const theme = TrelvoTheme.of();
+  const navigator = useTrelvoNavigator();
+  const isShown = useIsMounted();
+  const [asking, setAsking] = useState<((yes: boolean) => void) | undefined>();
+
+  const confirmLogout = () => new Promise<boolean>((resolve) => setAsking(() => resolve));
+
+  // A sign-out failure propagates, and then the screen stays where it is.
+  const logout = async () => {
+    const yes = await confirmLogout();
+    setAsking(undefined);
+    if (!yes) return;
+    prepareAuthEvent();
+    await authManager.signOut();
+    clearRedirectLocation();
+    navigator.goNamedAuth('SignIn', isShown());
+  };
+
+  const buttonOptions = (color: string) => ({
+    width: Infinity,
+    height: 50,
+    color,
+    textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
+    elevation: 0,
+    borderRadius: 12,
+  });
+
+  return (
+    <Drawer anchor="right" open={open} onClose={onClose}>
+      <nav
+        aria-label="Account settings"
+        style={{
+          width: 280,
+          maxWidth: '80vw',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 16,
+          padding: 'calc(24px + env(safe-area-inset-top)) 16px calc(24px + env(safe-area-inset-bottom))',
+          boxSizing: 'border-box',
+        }}
+      >
+        <TrelvoButton
+          text="Submit Feedback"
+          action={() => navigator.pushNamed('CreateFeedback')}
+          options={buttonOptions(theme.primary)}
+        />
+        <TrelvoButton
+          text="Logout"
+          icon={<FontAwesomeIcon icon={faRightFromBracket} />}
+          action={logout}
+          options={buttonOptions(theme.error)}
+        />
+      </nav>
+      <LogoutDialog open={asking !== undefined} answer={(yes) => asking?.(yes)} />
+    </Drawer>
+  );
+}

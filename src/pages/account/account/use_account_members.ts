@@ -1,0 +1,22 @@
+import { useEffect, useState } from 'react';
+import { queryMembersRecord } from '@/backend/members_queries';
+import type { MembersRecord } from '@/backend/schema/members_record';
+import type { AccountModel } from './account_model';
+
+/**
+ * The live list of the parent's added members (their own member record left out), handed to the model
+ * as each list arrives; undefined until the first one.
+ */
+export function useAccountMembers(uid: string, model: AccountModel): readonly MembersRecord[] | undefined {
+  const [members, setMembers] = useState<readonly MembersRecord[]>();
+  useEffect(() => {
+    const subscription = queryMembersRecord({
+      queryBuilder: (q) => q.where('parent_id', '==', uid).where('id', '!=', uid),
+    }).subscribe((list) => {
+      model.receiveMembers(list);
+      setMembers(list);
+    });
+    return () => subscription.unsubscribe();
+  }, [uid, model]);
+  return members;
+}
