@@ -11,6 +11,8 @@ export interface TrelvoIconButtonProps {
   borderWidth?: number;
   /** Absent: the button is disabled. */
   action?: ButtonAction;
+  /** What a screen reader announces, since the button shows only a glyph. */
+  label?: string;
 }
 
 /** A square icon button; a tap while its action runs is ignored, with nothing visible changing. */
@@ -22,12 +24,14 @@ export function TrelvoIconButton({
   borderColor,
   borderWidth,
   action,
+  label,
 }: TrelvoIconButtonProps) {
   const { run } = useGuardedAction(action);
   const everyState = { backgroundColor: fillColor ?? 'transparent', color: icon.color };
   return (
     <IconButton
       disabled={!action}
+      aria-label={label}
       // A failed action stays an unhandled rejection on purpose: the app's crash reporter receives it.
       onClick={() => {
         void run();
