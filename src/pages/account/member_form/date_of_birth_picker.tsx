@@ -16,7 +16,7 @@ const EARLIEST = new Date(1900, 0, 1);
 
 export default function DateOfBirthPicker({ initialDate, onPicked, onDismissed }: DateOfBirthPickerProps) {
   return (
-    <Dialog open onClose={onDismissed} aria-label="Date of Birth">
+    <Dialog open onClose={onDismissed} slotProps={{ paper: { 'aria-label': 'Date of Birth' } }}>
       <LocalizationProvider dateAdapter={AdapterDateFns}>
         <StaticDatePicker
           defaultValue={initialDate}
