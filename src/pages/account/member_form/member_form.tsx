@@ -8,7 +8,7 @@ import { TrelvoDropDown } from '@/trelvo/drop_down/trelvo_drop_down';
 import type { ButtonAction } from '@/trelvo/buttons/use_guarded_action';
 import { useTrelvoNavigator } from '@/trelvo/nav/nav_helpers';
 import { TrelvoTheme } from '@/trelvo/trelvo_theme';
-import { MemberTextField } from './member_text_field';
+import { TrelvoTextField } from '@/trelvo/trelvo_text_field';
 import type { MemberFormModel, MemberTexts } from './member_form_model';
 
 const DateOfBirthPicker = lazy(() => import('./date_of_birth_picker'));
@@ -77,7 +77,7 @@ export function MemberForm({
   const [calendarOpen, setCalendarOpen] = useState(false);
 
   const textField = (label: string, key: keyof MemberTexts) => (
-    <MemberTextField
+    <TrelvoTextField
       label={label}
       value={model.texts[key]}
       onChange={(text) => {
@@ -127,7 +127,7 @@ export function MemberForm({
         {textField('Name', 'name')}
         {textField('Email', 'email')}
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <MemberTextField label="Date of Birth" value={model.texts.dob} readOnly />
+          <TrelvoTextField label="Date of Birth" value={model.texts.dob} readOnly />
           <TrelvoIconButton
             icon={{ icon: faCalendarDays, size: 24, color: theme.primary }}
             borderRadius={12}
