@@ -44,7 +44,7 @@ describe('family members', () => {
     await page.getByLabel('Name').fill('Mia');
     await page.getByLabel('Email').fill('mia@example.com');
     const shown = await pickDay(page, 5);
-    await expect.poll(() => page.getByLabel('Date of Birth').inputValue()).toBe(shown);
+    await expect.poll(() => page.getByRole('textbox', { name: 'Date of Birth' }).inputValue()).toBe(shown);
     await page.getByLabel('Weight (kg)').fill('18');
     await page.getByLabel('Height (cm)').fill('104.5');
     await chooseBloodType(page, 'O+');
@@ -72,7 +72,7 @@ describe('family members', () => {
     // The edit screen opens on the reference the Account list passes.
     await page.goto(`${app.url}/editMember?childId=${id ?? ''}`);
     await expect.poll(() => page.getByLabel('Weight (kg)').inputValue(), { timeout: 10_000 }).toBe('18.0');
-    expect(await page.getByLabel('Date of Birth').inputValue()).toBe(shown);
+    expect(await page.getByRole('textbox', { name: 'Date of Birth' }).inputValue()).toBe(shown);
     await page.getByLabel('Weight (kg)').fill('abc');
     await page.getByRole('button', { name: 'Update Information' }).tap();
     const notANumber = page.getByRole('dialog', { name: 'Not a number' });

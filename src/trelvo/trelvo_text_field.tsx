@@ -10,6 +10,8 @@ export interface TrelvoTextFieldProps {
   rows?: number;
   /** Picks the phone's keyboard. */
   inputMode?: 'text' | 'email' | 'decimal';
+  /** Keeps the label small on the outline, for a label too long to fit inside an empty field. */
+  labelOnOutline?: boolean;
 }
 
 const INPUT_SX = {
@@ -24,6 +26,7 @@ export function TrelvoTextField({
   readOnly = false,
   rows,
   inputMode,
+  labelOnOutline = false,
 }: TrelvoTextFieldProps) {
   return (
     <TextField
@@ -35,7 +38,10 @@ export function TrelvoTextField({
       rows={rows}
       type={inputMode === 'email' ? 'email' : 'text'}
       sx={INPUT_SX}
-      slotProps={{ htmlInput: { readOnly, inputMode } }}
+      slotProps={{
+        htmlInput: { readOnly, inputMode },
+        inputLabel: labelOnOutline ? { shrink: true } : undefined,
+      }}
     />
   );
 }

@@ -76,9 +76,10 @@ export function MemberForm({
   const navigator = useTrelvoNavigator();
   const [calendarOpen, setCalendarOpen] = useState(false);
 
-  const textField = (label: string, key: keyof MemberTexts) => (
+  const textField = (label: string, key: keyof MemberTexts, labelOnOutline = false) => (
     <TrelvoTextField
       label={label}
+      labelOnOutline={labelOnOutline}
       value={model.texts[key]}
       onChange={(text) => {
         model.setText(key, text);
@@ -162,7 +163,7 @@ export function MemberForm({
           </div>
         </div>
         {textField('Relationship', 'relationship')}
-        {textField('Please input Allergies, separated by commas.', 'allergies')}
+        {textField('Please input Allergies, separated by commas.', 'allergies', true)}
         <TrelvoButton
           text={saveText}
           icon={saveIcon}
