@@ -18,6 +18,8 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           exclude: ['src/**/*.contract.test.ts'],
           setupFiles: ['src/test/setup.ts'],
+          // Screens type into MUI forms and load their pickers lazily: seconds each when the machine is busy.
+          testTimeout: 15_000,
         },
       },
       {

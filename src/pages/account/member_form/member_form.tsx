@@ -1,0 +1,192 @@
+// The member form shared by the add and edit screens: picture, the seven texts, blood type and the save button.
+import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { faArrowLeft, faCalendarDays } from '@fortawesome/free-solid-svg-icons';
+import { getBloodTypes } from '@/custom_code/custom_functions';
+import { TrelvoButton } from '@/trelvo/buttons/trelvo_button';
+import { TrelvoIconButton } from '@/trelvo/buttons/trelvo_icon_button';
+import { TrelvoDropDown } from '@/trelvo/drop_down/trelvo_drop_down';
+import type { ButtonAction } from '@/trelvo/buttons/use_guarded_action';
+import { useTrelvoNavigator } from '@/trelvo/nav/nav_helpers';
+import { TrelvoTheme } from '@/trelvo/trelvo_theme';
+import { TrelvoTextField } from '@/trelvo/trelvo_text_field';
+import type { MemberFormModel, MemberTexts } from './member_form_model';
+
+const DateOfBirthPicker = lazy(() => import('./date_of_birth_picker'));
+
+const ERROR_IMAGE = '/assets/images/error_image.png';
+const PICTURE_SIZE = 120;
+const DROP_DOWN_MARGIN = { start: 16, end: 16, top: 4, bottom: 4 };
+
+export interface MemberFormProps {
+  model: MemberFormModel;
+  title: string;
+  /** What the circle shows; absent or failing to load: the error image. */
+  pictureSrc: string | undefined;
+  onPictureTap: () => Promise<void>;
+  saveText: string;
+  saveIcon: ReactNode;
+  onSave: ButtonAction;
+  rebuild: () => void;
+}
+
+function MemberPicture({ src, onTap }: { src: string | undefined; onTap: () => Promise<void> }) {
+  const [failedSrc, setFailedSrc] = useState<string | undefined>();
+  const shown = src && src !== failedSrc ? src : ERROR_IMAGE;
+  return (
+    <button
+      type="button"
+      aria-label="Profile picture"
+      onClick={() => {
+        void onTap();
+      }}
+      style={{
+        width: PICTURE_SIZE,
+        height: PICTURE_SIZE,
+        padding: 0,
+        border: 'none',
+        borderRadius: '50%',
+        overflow: 'hidden',
+        background: 'transparent',
+        cursor: 'pointer',
+        alignSelf: 'center',
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      <img
+        src={shown}
+        alt=""
+        onError={() => setFailedSrc(src)}
+        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      />
+    </button>
+  );
+}
+
+export function MemberForm({
+  model,
+  title,
+  pictureSrc,
+  onPictureTap,
+  saveText,
+  saveIcon,
+  onSave,
+  rebuild,
+}: MemberFormProps) {
+  const theme = TrelvoTheme.of();
+  const navigator = useTrelvoNavigator();
+  const [calendarOpen, setCalendarOpen] = useState(false);
+
+  const textField = (label: string, key: keyof MemberTexts, labelOnOutline = false) => (
+    <TrelvoTextField
+      label={label}
+      labelOnOutline={labelOnOutline}
+      value={model.texts[key]}
+      onChange={(text) => {
+        model.setText(key, text);
+        rebuild();
+      }}
+    />
+  );
+
+  const closeCalendar = (picked: Date | undefined) => {
+    model.closeCalendar(picked);
+    setCalendarOpen(false);
+    rebuild();
+  };
+
+  return (
+    <div
+      ref={(node) => model.setUnfocusNode(node)}
+      tabIndex={-1}
+      onClick={(event) => {
+        if (event.target === event.currentTarget) model.unfocusNode?.focus();
+      }}
+      style={{ minHeight: '100dvh', background: theme.secondaryBackground, outline: 'none' }}
+    >
+      <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 8px 0' }}>
+        <TrelvoIconButton
+          icon={{ icon: faArrowLeft, size: 24, color: theme.primaryText }}
+          borderRadius={24}
+          buttonSize={48}
+          label="Back"
+          action={() => navigator.safePop()}
+        />
+        <h1 style={{ ...theme.headlineSmall, fontSize: 22, margin: 0 }}>{title}</h1>
+      </header>
+      <main
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 16,
+          padding: '16px 16px 32px',
+          maxWidth: 560,
+          margin: '0 auto',
+          boxSizing: 'border-box',
+        }}
+      >
+        <MemberPicture src={pictureSrc} onTap={onPictureTap} />
+        {textField('Name', 'name')}
+        {textField('Email', 'email')}
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <TrelvoTextField label="Date of Birth" value={model.texts.dob} readOnly />
+          <TrelvoIconButton
+            icon={{ icon: faCalendarDays, size: 24, color: theme.primary }}
+            borderRadius={12}
+            buttonSize={56}
+            borderColor={theme.alternate}
+            borderWidth={1}
+            label="Choose date of birth"
+            action={() => setCalendarOpen(true)}
+          />
+        </div>
+        {textField('Weight (kg)', 'weight')}
+        {textField('Height (cm)', 'height')}
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+          <span id="blood-type-label" style={{ ...theme.labelMedium, fontSize: 14 }}>
+            Blood Type
+          </span>
+          <div style={{ border: `1px solid ${theme.alternate}`, borderRadius: 8 }}>
+            <TrelvoDropDown<string>
+              controller={model.bloodTypeControllerOnce()}
+              hintText="Please select..."
+              options={getBloodTypes()}
+              onChanged={(value) => {
+                model.setBloodType(value);
+                rebuild();
+              }}
+              label="Blood Type"
+              textStyle={{ ...theme.bodyMedium, fontSize: 16 }}
+              borderWidth={0}
+              margin={DROP_DOWN_MARGIN}
+              isOverButton
+            />
+          </div>
+        </div>
+        {textField('Relationship', 'relationship')}
+        {textField('Please input Allergies, separated by commas.', 'allergies', true)}
+        <TrelvoButton
+          text={saveText}
+          icon={saveIcon}
+          action={onSave}
+          options={{
+            width: Infinity,
+            height: 50,
+            color: theme.primary,
+            textStyle: { ...theme.titleSmall, color: '#FFFFFF', fontSize: 16 },
+            elevation: 0,
+            borderRadius: 12,
+          }}
+        />
+      </main>
+      {calendarOpen && (
+        <Suspense fallback={null}>
+          <DateOfBirthPicker
+            initialDate={new Date()}
+            onPicked={(date) => closeCalendar(date)}
+            onDismissed={() => closeCalendar(undefined)}
+          />
+        </Suspense>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,80 @@
+// What the member form holds while it is edited; shared by the add and edit screens.
+import { startOfDay } from 'date-fns';
+import { dateTimeFormat } from '@/trelvo/date_time_format';
+import { FormFieldController } from '@/trelvo/drop_down/form_field_controller';
+import { TrelvoModel } from '@/trelvo/trelvo_model';
+import { TrelvoUploadedFile } from '@/values/uploaded_file';
+
+export interface MemberTexts {
+  name: string;
+  email: string;
+  dob: string;
+  weight: string;
+  height: string;
+  relationship: string;
+  allergies: string;
+}
+
+export const EMPTY_TEXTS: MemberTexts = {
+  name: '',
+  email: '',
+  dob: '',
+  weight: '',
+  height: '',
+  relationship: '',
+  allergies: '',
+};
+
+export class MemberFormModel extends TrelvoModel {
+  unfocusNode: HTMLElement | null = null;
+  texts: MemberTexts = { ...EMPTY_TEXTS };
+  datePicked: Date | undefined;
+  bloodTypeValue: string | undefined;
+  bloodTypeController: FormFieldController<string> | undefined;
+  pickedPicture = new TrelvoUploadedFile();
+  uploadedPictureUrl = '';
+  formattedAllergies: string[] = [];
+
+  initState(): void {}
+
+  dispose(): void {
+    this.unfocusNode = null;
+  }
+
+  /** The drop-down's controller, made on first use with the value held then. */
+  bloodTypeControllerOnce(): FormFieldController<string> {
+    this.bloodTypeController ??= new FormFieldController(this.bloodTypeValue);
+    return this.bloodTypeController;
+  }
+
+  setUnfocusNode(node: HTMLElement | null): void {
+    this.unfocusNode = node;
+  }
+
+  setText(key: keyof MemberTexts, text: string): void {
+    this.texts = { ...this.texts, [key]: text };
+  }
+
+  setBloodType(value: string | undefined): void {
+    this.bloodTypeValue = value;
+  }
+
+  /** After the calendar closes: a picked day counts from its midnight; the text shows the chosen date either way. */
+  closeCalendar(picked: Date | undefined): void {
+    if (picked) this.datePicked = startOfDay(picked);
+    this.setText('dob', dateTimeFormat('d/M/y', this.datePicked));
+  }
+
+  keepPicture(file: TrelvoUploadedFile, uploadedUrl = this.uploadedPictureUrl): void {
+    this.pickedPicture = file;
+    this.uploadedPictureUrl = uploadedUrl;
+  }
+
+  setFormattedAllergies(allergies: string[]): void {
+    this.formattedAllergies = allergies;
+  }
+
+  hasBloodType(): boolean {
+    return this.bloodTypeValue !== undefined && this.bloodTypeValue !== '';
+  }
+}
