@@ -8,6 +8,7 @@ import { TrelvoTheme } from '@/trelvo/trelvo_theme';
 import { ensureOwnMember } from './ensure_own_member';
 import { SIGN_IN_ILLUSTRATION, SIGN_IN_LOGO } from './sign_in_images';
 import { SignInModel } from './sign_in_model';
+import { wideButtonOptions } from '@/trelvo/buttons/wide_button_options';
 
 /** Whether the calling screen is still on screen, for actions that end after it may have left. */
 function useIsShown(): () => boolean {
@@ -90,18 +91,7 @@ export function SignIn() {
         style={{ width: '100%', maxWidth: 320, height: 'auto' }}
       />
       <div style={{ width: '100%', maxWidth: 340 }}>
-        <TrelvoButton
-          text="Sign In"
-          action={signIn}
-          options={{
-            width: Infinity,
-            height: 50,
-            color: theme.primary,
-            textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
-            elevation: 0,
-            borderRadius: 12,
-          }}
-        />
+        <TrelvoButton text="Sign In" action={signIn} options={wideButtonOptions(theme)} />
       </div>
     </div>
   );

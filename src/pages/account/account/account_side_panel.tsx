@@ -8,6 +8,7 @@ import { clearRedirectLocation, prepareAuthEvent, useTrelvoNavigator } from '@/t
 import { TrelvoTheme } from '@/trelvo/trelvo_theme';
 import { useIsMounted } from '@/trelvo/use_is_mounted';
 import { LogoutDialog } from './logout_dialog';
+import { wideButtonOptions } from '@/trelvo/buttons/wide_button_options';
 
 /** The panel from the end edge: the way to the feedback form, and signing out after a confirmation. */
 export function AccountSidePanel({ open, onClose }: { open: boolean; onClose: () => void }) {
@@ -29,14 +30,7 @@ export function AccountSidePanel({ open, onClose }: { open: boolean; onClose: ()
     navigator.goNamedAuth('SignIn', isShown());
   };
 
-  const buttonOptions = (color: string) => ({
-    width: Infinity,
-    height: 50,
-    color,
-    textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
-    elevation: 0,
-    borderRadius: 12,
-  });
+  const buttonOptions = (color: string) => wideButtonOptions(theme, color);
 
   return (
     <Drawer anchor="right" open={open} onClose={onClose}>

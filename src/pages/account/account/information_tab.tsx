@@ -6,6 +6,7 @@ import { TrelvoDropDown } from '@/trelvo/drop_down/trelvo_drop_down';
 import { TrelvoTheme } from '@/trelvo/trelvo_theme';
 import type { AccountModel, NumberField } from './account_model';
 import { saveHealthData } from './save_health_data';
+import { wideButtonOptions } from '@/trelvo/buttons/wide_button_options';
 
 const NOT_A_NUMBER: Record<NumberField, string> = {
   weight: 'WEIGHT (KG) is not a number. Enter it like 72.5',
@@ -81,18 +82,7 @@ export function InformationTab({ model }: { model: AccountModel }) {
         fullWidth
         sx={FIELD_TEXT}
       />
-      <TrelvoButton
-        text="Update"
-        action={update}
-        options={{
-          width: Infinity,
-          height: 50,
-          color: theme.primary,
-          textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
-          elevation: 0,
-          borderRadius: 12,
-        }}
-      />
+      <TrelvoButton text="Update" action={update} options={wideButtonOptions(theme)} />
     </div>
   );
 }

@@ -12,6 +12,7 @@ import { ParamType } from '@/values/param_type';
 import { serializeParam } from '@/values/route_param_codec';
 import type { AccountModel } from './account_model';
 import { useAccountMembers } from './use_account_members';
+import { wideButtonOptions } from '@/trelvo/buttons/wide_button_options';
 
 /** The parent's added members, each with a button to open it, and "Add Member". */
 export function ProfileTab({ model }: { model: AccountModel }) {
@@ -90,14 +91,7 @@ export function ProfileTab({ model }: { model: AccountModel }) {
           text="Add Member"
           icon={<FontAwesomeIcon icon={faCirclePlus} />}
           action={() => navigator.pushNamed('AddMember')}
-          options={{
-            width: Infinity,
-            height: 50,
-            color: theme.primary,
-            textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
-            elevation: 0,
-            borderRadius: 12,
-          }}
+          options={wideButtonOptions(theme)}
         />
       </div>
     </div>

@@ -10,6 +10,7 @@ import { useTrelvoNavigator } from '@/trelvo/nav/nav_helpers';
 import { TrelvoTheme } from '@/trelvo/trelvo_theme';
 import { TrelvoTextField } from '@/trelvo/trelvo_text_field';
 import type { MemberFormModel, MemberTexts } from './member_form_model';
+import { FORM_COLUMN_STYLE } from '@/trelvo/form_column_style';
 
 const DateOfBirthPicker = lazy(() => import('./date_of_birth_picker'));
 
@@ -113,17 +114,7 @@ export function MemberForm({
         />
         <h1 style={{ ...theme.headlineSmall, fontSize: 22, margin: 0 }}>{title}</h1>
       </header>
-      <main
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 16,
-          padding: '16px 16px 32px',
-          maxWidth: 560,
-          margin: '0 auto',
-          boxSizing: 'border-box',
-        }}
-      >
+      <main style={FORM_COLUMN_STYLE}>
         <MemberPicture src={pictureSrc} onTap={onPictureTap} />
         {textField('Name', 'name')}
         {textField('Email', 'email')}

@@ -24,6 +24,7 @@ import { hideTransientMessage } from '@/values/transient_message';
 import { useSafeSetState } from '@/trelvo/use_safe_set_state';
 import { CreateFeedbackModel, type FeedbackTexts } from './create_feedback_model';
 import { ScreenshotStrip } from './screenshot_strip';
+import { FORM_COLUMN_STYLE } from '@/trelvo/form_column_style';
 
 export function CreateFeedback() {
   const model = useCreateModel(() => new CreateFeedbackModel());
@@ -122,17 +123,7 @@ export function CreateFeedback() {
         />
         <h1 style={{ ...theme.headlineSmall, color: '#FFFFFF', fontSize: 22, margin: 0 }}>Feedback</h1>
       </header>
-      <main
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 16,
-          padding: '16px 16px 32px',
-          maxWidth: 560,
-          margin: '0 auto',
-          boxSizing: 'border-box',
-        }}
-      >
+      <main style={FORM_COLUMN_STYLE}>
         {field('Name', 'name')}
         {field('Email', 'email', { email: true })}
         {field('Feedback', 'feedback', { rows: 4 })}
