@@ -15,6 +15,12 @@ async function pick(page: Page, button: string, files: { name: string; mimeType:
   await (await chooser).setFiles(files);
 }
 
+/** A screenshot once the buttons' colour changes and ripples have ended. */
+async function settledScreenshot(page: Page, name: string) {
+  await page.waitForTimeout(600);
+  await screenshot(page, name);
+}
+
 async function servedBytes(url: unknown): Promise<Buffer> {
   const response = await fetch(String(url));
   expect(response.status).toBe(200);
@@ -42,8 +48,9 @@ describe('medical record editor', () => {
       { name: 'front.png', mimeType: 'image/png', buffer: png },
       { name: 'back.png', mimeType: 'image/png', buffer: png },
     ]);
+    await page.getByText('Success!').waitFor();
     await page.getByRole('img', { name: 'Photo 2' }).waitFor();
-    await screenshot(page, 'add-medical-record');
+    await settledScreenshot(page, 'add-medical-record');
     await page.getByRole('button', { name: 'Save Records' }).tap();
     await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: 10_000 });
 
@@ -78,6 +85,7 @@ describe('medical record editor', () => {
     await expect.poll(() => page.getByLabel('Title').inputValue()).toBe('Blood count');
     await page.getByLabel('Title').fill('Blood count, March');
     expect(await page.getByRole('button', { name: 'Save Records' }).isDisabled()).toBe(true);
+    await settledScreenshot(page, 'edit-medical-record-without-files');
     const pdf = tinyPdf();
     await pick(page, 'Select PDF', [
       { name: 'report.pdf', mimeType: 'application/pdf', buffer: pdf },
@@ -86,7 +94,7 @@ describe('medical record editor', () => {
     await expect
       .poll(() => page.getByRole('list', { name: 'PDF files' }).getByRole('listitem').count())
       .toBe(2);
-    await screenshot(page, 'edit-medical-record');
+    await settledScreenshot(page, 'edit-medical-record');
     await page.getByRole('button', { name: 'Save Records' }).tap();
     await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: 10_000 });
 
