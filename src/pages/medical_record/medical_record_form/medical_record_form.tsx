@@ -1,8 +1,7 @@
 // The form shared by "Add Record" and "Edit Record": member, texts, type, files, and the save that uploads them.
 import { faArrowLeft, faFloppyDisk, faUpload } from '@fortawesome/free-solid-svg-icons';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import type { WritableMap } from '../../../../common/values';
-import { serverTimestamp } from '../../../../common/values';
+import { serverTimestamp, type WritableMap } from '../../../../common/values';
 import { useAppState } from '@/app_state';
 import type { createMedicalRecordsRecordData } from '@/backend/schema/medical_records_record';
 import { ChildChooser } from '@/components/child_chooser/child_chooser';
@@ -102,7 +101,9 @@ export function MedicalRecordForm({ model, title, recordType, write }: MedicalRe
       ref={(node) => model.setUnfocusNode(node)}
       tabIndex={-1}
       onClick={(event) => {
-        if (event.target === event.currentTarget) model.unfocusNode?.focus();
+        // A tap beside the fields takes the focus, and so the keyboard, away from them.
+        if (!(event.target as Element).closest('input, textarea, button, [role="combobox"]'))
+          model.unfocusNode?.focus({ preventScroll: true });
       }}
       style={{ minHeight: '100dvh', background: theme.secondaryBackground, outline: 'none' }}
     >
