@@ -160,6 +160,15 @@ describe('"Save Records" on AddMedicalRecord', () => {
       true,
     ],
     [
+      'photos, PDF files, then a refused photo: the kept photos stay and count again',
+      {
+        title: 'X-ray',
+        member: 'm1',
+        picks: [() => pickImages(1), () => pickPdfFiles(1), () => pickImages(1, 'heic')],
+      },
+      true,
+    ],
+    [
       'photos, then a cancelled PDF pick',
       { title: 'X-ray', member: 'm1', picks: [() => pickImages(1), () => pickPdfFiles(0)] },
       false,
