@@ -35,8 +35,9 @@ export function BabyBook() {
   const uid = useUserSession(() => currentUserUid());
   const kind = pending ? 'pending' : 'completed';
 
-  useOpeningReads(model, childId, uid);
+  // The live list is asked for first: it is what the screen draws, the reads only set the flags.
   const records = useLiveVaccineList(model, childId, kind, uid);
+  useOpeningReads(model, childId, uid);
 
   // Pending records continue in the editor; completed ones open read-only.
   const view = useCallback(
