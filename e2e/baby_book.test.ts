@@ -58,7 +58,8 @@ async function openBabyBook(page: Page): Promise<void> {
 async function chooseMember(page: Page, name: string): Promise<void> {
   await page.getByRole('combobox', { name: 'Family member' }).tap();
   await page.getByRole('option', { name, exact: true }).tap();
-  await expect.poll(() => page.getByRole('listbox').count()).toBe(0);
+  // The menu fades out after the choice; the screenshots want it gone.
+  await expect.poll(() => page.locator('.MuiPopover-root').count()).toBe(0);
 }
 
 /** The names listed, once the list has arrived. */
