@@ -85,7 +85,17 @@ export function ViewVaccineRecord({ record }: ViewVaccineRecordProps) {
         {record.doses.map((dose, i) => (
           <DoseBlock key={i} dose={dose} number={i + 1} />
         ))}
-        <section style={{ display: 'flex', flexDirection: 'column' }}>
+        <section
+          aria-label="Record details"
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 4,
+            padding: '6px 16px 10px',
+            borderRadius: 16,
+            border: `1px solid ${theme.alternate}`,
+          }}
+        >
           {model.freeName && (
             <>
               <LabelledValue
