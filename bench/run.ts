@@ -2,6 +2,7 @@
 // has one) and prints one table. Targets that are missed are reported, not fatal.
 import type { Browser } from 'playwright-core';
 import { launchChromium, startApp } from '../e2e/harness';
+import { BABY_BOOK_RECORDS, babyBookListRender } from './baby_book_list';
 import type { BenchBackend } from './backend';
 import { measureFirstPageJs, type FirstPageJs } from './bundle_size';
 import { costRows } from './cost';
@@ -34,6 +35,7 @@ async function main(): Promise<void> {
   progress('cost of the largest inputs');
   rows.push(...(await costRows().catch((e) => [{ case: 'cost of the largest inputs', note: messageOf(e) }])));
   rows.push(...(await firstScreenRows(browser)));
+  rows.push(await babyBookRow(browser));
   await browser?.close();
 
   console.log(formatTable(rows));
@@ -233,6 +235,29 @@ async function signInRow(browser: Browser | undefined, url: string): Promise<Row
     };
   } catch (e) {
     return { case: name, target, note: `n/a: ${messageOf(e)}` };
+  }
+}
+
+/** The Baby Book tab drawing a long list, against its own `npm start`. */
+async function babyBookRow(browser: Browser | undefined): Promise<Row> {
+  const name = `Baby Book list, first render of ${BABY_BOOK_RECORDS} records, median`;
+  const target = ms(100);
+  if (!browser) return { case: name, target, note: 'n/a: Chromium could not start' };
+  progress('starting the app (npm start) for the Baby Book row');
+  let app: Awaited<ReturnType<typeof startApp>> | undefined;
+  try {
+    app = await startApp();
+    const samples = await babyBookListRender(browser, app.url);
+    return {
+      case: name,
+      local: ms(median(samples)),
+      target,
+      note: `from the tab's tap; samples: ${samples.map((s) => s.toFixed(0)).join(', ')} ms`,
+    };
+  } catch (e) {
+    return { case: name, target, note: `n/a: ${messageOf(e)}` };
+  } finally {
+    await app?.stop();
   }
 }
 

@@ -1,0 +1,55 @@
+import { ChildChooserModel } from '@/components/child_chooser/child_chooser_model';
+import { VaccinesRecordDocumentEquality, type VaccinesRecord } from '@/backend/schema/vaccines_record';
+import { TrelvoModel } from '@/trelvo/trelvo_model';
+import type { VaccineListKind } from './vaccine_list_query';
+
+type PerKind<T> = Record<VaccineListKind, T>;
+
+export class BabyBookModel extends TrelvoModel {
+  /** The screen's own focus target, so that a tap outside a control takes the focus away. */
+  unfocusNode: HTMLElement | null = null;
+  childChooserModel!: ChildChooserModel;
+  /** Whether the list of each kind is known to be empty; false until a query says so. */
+  readonly empty: PerKind<boolean> = { pending: false, completed: false };
+  /** The one-time reads made when the screen opened. */
+  readonly openingResults: PerKind<readonly VaccinesRecord[] | undefined> = {
+    pending: undefined,
+    completed: undefined,
+  };
+  private readonly lastLive: PerKind<readonly VaccinesRecord[] | undefined> = {
+    pending: undefined,
+    completed: undefined,
+  };
+
+  setUnfocusNode(node: HTMLElement | null): void {
+    this.unfocusNode = node;
+  }
+
+  initState(): void {
+    this.childChooserModel = new ChildChooserModel();
+  }
+
+  receiveOpeningResult(kind: VaccineListKind, records: readonly VaccinesRecord[]): void {
+    this.openingResults[kind] = records;
+    this.empty[kind] = records.length < 1;
+  }
+
+  /**
+   * A list from the live query of `kind`. Only a change from a list seen before moves the empty flag:
+   * the first one after opening is merely kept, the opening reads having set the flag.
+   */
+  receiveLiveResult(kind: VaccineListKind, records: readonly VaccinesRecord[]): void {
+    const previous = this.lastLive[kind];
+    if (previous && !sameVaccines(previous, records)) this.empty[kind] = records.length < 1;
+    this.lastLive[kind] = records;
+  }
+
+  dispose(): void {
+    this.unfocusNode = null;
+    this.childChooserModel.maybeDispose();
+  }
+}
+
+function sameVaccines(a: readonly VaccinesRecord[], b: readonly VaccinesRecord[]): boolean {
+  return a.length === b.length && a.every((record, i) => VaccinesRecordDocumentEquality.equals(record, b[i]));
+}
