@@ -104,6 +104,16 @@ describe('BabyBook', () => {
     expect(noRecordsText()).toBeInTheDocument();
   });
 
+  it('judges a member chosen after opening by its own list, not by the reads made before', async () => {
+    const appState = new TrelvoAppState();
+    const { deliver } = fakeStore({ pending: [], completed: [] });
+    await openBabyBook(appState);
+    act(() => appState.updateSelectedChildStruct((child) => (child.id = 'm1')));
+    await tap('Pending');
+    deliver([pendingBcg]);
+    expect([screen.getByText('BCG'), noRecordsText()]).toEqual([expect.anything(), null]);
+  });
+
   it.each<{ case: string; opened: DocumentSnapshot[]; live: DocumentSnapshot[][]; shown: boolean }>([
     {
       case: 'a first empty live list before anything changed',

@@ -20,6 +20,8 @@ export class BabyBookModel extends TrelvoModel {
     pending: undefined,
     completed: undefined,
   };
+  /** The member the opening reads asked about; their flags say nothing about another one. */
+  private openingChildId: string | undefined;
 
   setUnfocusNode(node: HTMLElement | null): void {
     this.unfocusNode = node;
@@ -29,18 +31,21 @@ export class BabyBookModel extends TrelvoModel {
     this.childChooserModel = new ChildChooserModel();
   }
 
-  receiveOpeningResult(kind: VaccineListKind, records: readonly VaccinesRecord[]): void {
+  receiveOpeningResult(kind: VaccineListKind, childId: string, records: readonly VaccinesRecord[]): void {
+    this.openingChildId = childId;
     this.openingResults[kind] = records;
     this.empty[kind] = records.length < 1;
   }
 
   /**
    * A list from the live query of `kind`. Only a change from a list seen before moves the empty flag:
-   * the first one after opening is merely kept, the opening reads having set the flag.
+   * the first one after opening is merely kept, the opening reads having set the flag — unless it is of
+   * another member than they read, whose flag would otherwise show "no records found" over its records.
    */
-  receiveLiveResult(kind: VaccineListKind, records: readonly VaccinesRecord[]): void {
+  receiveLiveResult(kind: VaccineListKind, childId: string, records: readonly VaccinesRecord[]): void {
     const previous = this.lastLive[kind];
-    if (previous && !sameVaccines(previous, records)) this.empty[kind] = records.length < 1;
+    const changed = previous ? !sameVaccines(previous, records) : childId !== this.openingChildId;
+    if (changed) this.empty[kind] = records.length < 1;
     this.lastLive[kind] = records;
   }
 

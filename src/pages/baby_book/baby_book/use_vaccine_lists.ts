@@ -16,7 +16,7 @@ export function useOpeningReads(model: BabyBookModel, childId: string, uid: stri
       queryVaccinesRecordOnce({ queryBuilder: vaccineListQuery(childId, kind, uid) }).then(
         (records) => {
           if (!shown) return;
-          model.receiveOpeningResult(kind, records);
+          model.receiveOpeningResult(kind, childId, records);
           setDone((n) => n + 1);
         },
         (error: unknown) => console.error(`Could not read the vaccines: ${String(error)}`),
@@ -51,7 +51,7 @@ export function useLiveVaccineList(
     const subscription = queryVaccinesRecord({
       queryBuilder: vaccineListQuery(childId, kind, uid),
     }).subscribe((records) => {
-      model.receiveLiveResult(kind, records);
+      model.receiveLiveResult(kind, childId, records);
       setList({ key, records });
     });
     return () => subscription.unsubscribe();
