@@ -14,6 +14,7 @@ function openHome(signedIn: boolean) {
     [
       { path: '/dashboard', element: <NavBarPage initialPage="Dashboard" notifier={notifier} /> },
       { path: '/signIn', element: <p>SignIn</p> },
+      { path: '/elsewhere', element: <p>elsewhere</p> },
     ],
     { initialEntries: ['/dashboard'] },
   );
@@ -37,5 +38,15 @@ describe('NavBarPage', () => {
     fireEvent.click(screen.getByRole('button', { name: tab }));
     if (!signedIn) expect(await screen.findByText('SignIn')).toBeInTheDocument();
     expect(router.state.location.pathname).toBe(location);
+  });
+
+  it('shows the tab the user left when Back returns to the home page', async () => {
+    sessionStorage.clear();
+    const router = openHome(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Account' }));
+    await router.navigate('/elsewhere');
+    await router.navigate(-1);
+    const account = await screen.findByRole('button', { name: 'Account' });
+    expect(account).toHaveClass('Mui-selected');
   });
 });
