@@ -9,6 +9,7 @@ import { AccountModel } from './account_model';
 import { AccountSidePanel } from './account_side_panel';
 import { InformationTab } from './information_tab';
 import { ProfileTab } from './profile_tab';
+import { tapOutsideUnfocuses } from '@/trelvo/tap_outside_unfocuses';
 
 export function Account() {
   const model = useCreateModel(() => new AccountModel());
@@ -17,12 +18,7 @@ export function Account() {
 
   return (
     <div
-      ref={(node) => model.setUnfocusNode(node)}
-      tabIndex={-1}
-      onClick={(event) => {
-        if (!(event.target as Element).closest('button, input, [role="combobox"]'))
-          model.unfocusNode?.focus();
-      }}
+      {...tapOutsideUnfocuses(model)}
       style={{
         height: '100%',
         minHeight: 0,

@@ -11,6 +11,7 @@ import { TrelvoTheme } from '@/trelvo/trelvo_theme';
 import { TrelvoTextField } from '@/trelvo/trelvo_text_field';
 import type { MemberFormModel, MemberTexts } from './member_form_model';
 import { FORM_COLUMN_STYLE } from '@/trelvo/form_column_style';
+import { tapOutsideUnfocuses } from '@/trelvo/tap_outside_unfocuses';
 
 const DateOfBirthPicker = lazy(() => import('./date_of_birth_picker'));
 
@@ -97,11 +98,7 @@ export function MemberForm({
 
   return (
     <div
-      ref={(node) => model.setUnfocusNode(node)}
-      tabIndex={-1}
-      onClick={(event) => {
-        if (event.target === event.currentTarget) model.unfocusNode?.focus();
-      }}
+      {...tapOutsideUnfocuses(model)}
       style={{ minHeight: '100dvh', background: theme.secondaryBackground, outline: 'none' }}
     >
       <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 8px 0' }}>

@@ -26,7 +26,6 @@ export const EMPTY_TEXTS: MemberTexts = {
 };
 
 export class MemberFormModel extends TrelvoModel {
-  unfocusNode: HTMLElement | null = null;
   texts: MemberTexts = { ...EMPTY_TEXTS };
   datePicked: Date | undefined;
   bloodTypeValue: string | undefined;
@@ -37,18 +36,12 @@ export class MemberFormModel extends TrelvoModel {
 
   initState(): void {}
 
-  dispose(): void {
-    this.unfocusNode = null;
-  }
+  dispose(): void {}
 
   /** The drop-down's controller, made on first use with the value held then. */
   bloodTypeControllerOnce(): FormFieldController<string> {
     this.bloodTypeController ??= new FormFieldController(this.bloodTypeValue);
     return this.bloodTypeController;
-  }
-
-  setUnfocusNode(node: HTMLElement | null): void {
-    this.unfocusNode = node;
   }
 
   setText(key: keyof MemberTexts, text: string): void {
