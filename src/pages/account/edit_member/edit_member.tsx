@@ -18,7 +18,7 @@ import {
 import { showUploadMessage } from '@/trelvo/upload/upload_data';
 import { useSafeSetState } from '@/trelvo/use_safe_set_state';
 import { MemberForm } from '../member_form/member_form';
-import { checkedNumbers, REQUIRED_FIELDS_ALERT } from '../member_form/member_form_checks';
+import { checkMemberSave } from '../member_form/member_form_checks';
 import { EditMemberModel } from './edit_member_model';
 import { useLiveRecord } from './use_live_record';
 
@@ -61,12 +61,7 @@ export function EditMember({ childId }: EditMemberProps) {
   }
 
   async function save(): Promise<void> {
-    const hasDob = model.datePicked !== undefined || model.texts.dob !== '';
-    if (model.texts.name === '' || !hasDob || !model.hasBloodType()) {
-      await showAlert(REQUIRED_FIELDS_ALERT);
-      return;
-    }
-    const numbers = checkedNumbers(model.texts);
+    const numbers = checkMemberSave(model, 'pickedOrShown');
     if (numbers.alert) {
       await showAlert(numbers.alert);
       return;
