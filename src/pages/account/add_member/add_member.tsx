@@ -11,7 +11,6 @@ import { useCreateModel } from '@/trelvo/trelvo_model';
 import {
   selectedFilesFromUploadedFiles,
   selectMediaWithSourceBottomSheet,
-  uploadAll,
   uploadedFileFromSelectedFile,
   validateFileFormat,
 } from '@/trelvo/upload/upload_data';
@@ -51,7 +50,7 @@ export function AddMember() {
     if (model.pickedPicture.bytes.length > 0) {
       const picked = [model.pickedPicture];
       const selected = selectedFilesFromUploadedFiles(picked);
-      const urls = await uploadAll(selected);
+      const urls = await model.uploadMarked(selected, safeSetState);
       const [url] = urls;
       if (url === undefined || picked.length !== selected.length || selected.length !== urls.length) {
         safeSetState();

@@ -11,7 +11,6 @@ import { useTrelvoNavigator } from '@/trelvo/nav/nav_helpers';
 import { useCreateModel } from '@/trelvo/trelvo_model';
 import {
   selectMediaWithSourceBottomSheet,
-  uploadAll,
   uploadedFileFromSelectedFile,
   validateFileFormat,
 } from '@/trelvo/upload/upload_data';
@@ -48,7 +47,7 @@ export function EditMember({ childId }: EditMemberProps) {
     if (!files) return;
     if (!files.every((file) => validateFileFormat(file.storagePath))) return;
     const uploaded = files.map(uploadedFileFromSelectedFile);
-    const urls = await uploadAll(files);
+    const urls = await model.uploadMarked(files, safeSetState);
     const [first] = uploaded;
     const [url] = urls;
     if (!first || url === undefined || uploaded.length !== files.length || urls.length !== files.length) {
