@@ -75,6 +75,9 @@ describe('the family tabs', () => {
     const page = await signUp('quick@example.com', 'Quinn Parent');
     await page.locator('nav button[data-tab="Account"]').tap();
     await expect.poll(() => page.getByText('Quinn Parent').isVisible()).toBe(true);
+    // The page not shown takes no focus.
+    await page.getByLabel('HEIGHT (CM)').focus();
+    expect(await page.getByLabel('HEIGHT (CM)').evaluate((el) => el === document.activeElement)).toBe(false);
     await page.getByRole('tab', { name: 'Information' }).tap();
     // No wait for the slide: the field is focused while the pages still move.
     await page.getByLabel('HEIGHT (CM)').fill('180');
@@ -125,6 +128,7 @@ describe('the family tabs', () => {
     expect(await page.getByRole('button', { name: 'Sign In' }).count()).toBe(0);
 
     await page.getByRole('button', { name: 'Settings' }).tap();
+    await expect.poll(() => page.getByRole('dialog', { name: 'Settings' }).isVisible()).toBe(true);
     await screenshot(page, 'account-side-panel');
     await page.getByRole('button', { name: 'Logout' }).tap();
     await screenshot(page, 'account-logout-dialog');

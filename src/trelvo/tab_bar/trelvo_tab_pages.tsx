@@ -58,7 +58,8 @@ export function TrelvoTabPages({ controller, pages }: TrelvoTabPagesProps) {
         <div
           key={i}
           role="tabpanel"
-          aria-hidden={i !== index}
+          // Off-screen pages take no focus, so a keyboard or a screen reader stays on the shown page.
+          inert={i !== index}
           style={{ flex: '0 0 100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', overflowY: 'auto' }}
         >
           {page}

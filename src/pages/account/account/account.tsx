@@ -17,7 +17,7 @@ export function Account() {
   const theme = TrelvoTheme.of();
 
   return (
-    <div
+    <main
       {...tapOutsideUnfocuses(model)}
       style={{
         height: '100%',
@@ -46,6 +46,6 @@ export function Account() {
         />
       </div>
       <AccountSidePanel open={panelOpen} onClose={() => setPanelOpen(false)} />
-    </div>
+    </main>
   );
 }

@@ -43,7 +43,7 @@ export function Dashboard() {
   }, [model]);
 
   return (
-    <div
+    <main
       {...tapOutsideUnfocuses(model)}
       style={{
         minHeight: '100%',
@@ -129,6 +129,6 @@ export function Dashboard() {
           ))}
         </div>
       </section>
-    </div>
+    </main>
   );
 }
