@@ -82,7 +82,8 @@ describe('family members', () => {
     await notANumber.getByRole('button', { name: 'Ok' }).tap();
     await page.getByLabel('Weight (kg)').fill('19.5');
     await page.getByRole('button', { name: 'Update Information' }).tap();
-    await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: 10_000 });
+    // Back on the Account list it was opened from.
+    await page.getByRole('button', { name: 'Open Mia' }).waitFor({ timeout: 10_000 });
 
     const [edited] = (await membersOf(email, 'Member Parent')).others;
     expect(edited?.data).toMatchObject({ name: 'Mia', weight: 19.5, blood_type: 'O+' });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { RouterProvider, createMemoryRouter } from 'react-router';
 import type { AuthServiceUser } from '@/auth/auth_port';
 import { ZuvoFirebaseUser } from '@/auth/zuvo_firebase_user';
@@ -14,6 +14,7 @@ function openHome(signedIn: boolean) {
     [
       { path: '/dashboard', element: <NavBarPage initialPage="Dashboard" notifier={notifier} /> },
       { path: '/signIn', element: <p>SignIn</p> },
+      { path: '/addMember', element: <p>AddMember</p> },
     ],
     { initialEntries: ['/dashboard'] },
   );
@@ -37,5 +38,15 @@ describe('NavBarPage', () => {
     fireEvent.click(screen.getByRole('button', { name: tab }));
     if (!signedIn) expect(await screen.findByText('SignIn')).toBeInTheDocument();
     expect(router.state.location.pathname).toBe(location);
+  });
+
+  it('shows the tab a screen was pushed from again when that screen pops', async () => {
+    const router = openHome(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Baby Book' }));
+    await act(() => router.navigate('/addMember'));
+    expect(await screen.findByText('AddMember')).toBeInTheDocument();
+    await act(() => router.navigate(-1));
+    expect(await screen.findByRole('button', { name: 'Baby Book' })).toHaveClass('Mui-selected');
+    expect(router.state.location.pathname).toBe('/dashboard');
   });
 });

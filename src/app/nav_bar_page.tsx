@@ -1,4 +1,5 @@
-// The home page: one of four tab screens above a bottom bar. A tab switch keeps the location.
+// The home page: one of four tab screens above a bottom bar. A tab switch keeps the location; the
+// history entry remembers the tab, so coming back from a pushed screen shows the tab it was pushed from.
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faBook } from '@fortawesome/free-solid-svg-icons/faBook';
 import { faClipboardList } from '@fortawesome/free-solid-svg-icons/faClipboardList';
@@ -9,7 +10,7 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Paper from '@mui/material/Paper';
 import { Suspense, useState, type ComponentType } from 'react';
-import { useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import type { AppStateNotifier } from '@/trelvo/nav/app_state_notifier';
 import { SIGN_IN_PATH } from '@/trelvo/nav/route_paths';
 import { TrelvoTheme } from '@/trelvo/trelvo_theme';
@@ -34,9 +35,18 @@ const TABS: readonly [Tab, ...Tab[]] = [
 
 const UNSELECTED_ICON_COLOR = '#9E9E9E';
 
+function tabOfHistoryEntry(state: unknown): string | undefined {
+  if (typeof state !== 'object' || state === null || !('homeTab' in state)) return undefined;
+  const { homeTab } = state;
+  return TABS.some((tab) => tab.name === homeTab) ? (homeTab as string) : undefined;
+}
+
 export function NavBarPage({ initialPage, notifier }: { initialPage?: string; notifier: AppStateNotifier }) {
   const navigate = useNavigate();
-  const [currentPageName, setCurrentPageName] = useState(initialPage ?? 'Dashboard');
+  const location = useLocation();
+  const [currentPageName, setCurrentPageName] = useState(
+    () => tabOfHistoryEntry(location.state) ?? initialPage ?? 'Dashboard',
+  );
   const selected = Math.max(
     0,
     TABS.findIndex((tab) => tab.name === currentPageName),
@@ -49,7 +59,9 @@ export function NavBarPage({ initialPage, notifier }: { initialPage?: string; no
       void navigate(SIGN_IN_PATH, { replace: true });
       return;
     }
-    setCurrentPageName((TABS[index] ?? TABS[0]).name);
+    const { name } = TABS[index] ?? TABS[0];
+    setCurrentPageName(name);
+    void navigate(location, { replace: true, state: { homeTab: name } });
   };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
