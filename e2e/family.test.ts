@@ -15,7 +15,7 @@ async function signUp(email: string, name: string): Promise<Page> {
 async function openInformation(page: Page): Promise<void> {
   await page.locator('nav button[data-tab="Account"]').tap();
   await page.getByRole('tab', { name: 'Information' }).tap();
-  // Typing before the pages have finished sliding would scroll them back halfway.
+  // The page has slid fully into view.
   await expect
     .poll(async () => (await page.getByLabel('WEIGHT (KG)').boundingBox())?.x ?? -1)
     .toBeLessThan(48);
@@ -71,6 +71,28 @@ describe('the family tabs', () => {
     await page.context().close();
   });
 
+  it('stays on the Information page when a field is typed in while the page slides in', async () => {
+    const page = await signUp('quick@example.com', 'Quinn Parent');
+    await page.locator('nav button[data-tab="Account"]').tap();
+    await expect.poll(() => page.getByText('Quinn Parent').isVisible()).toBe(true);
+    // The page not shown takes no focus.
+    await page.getByLabel('HEIGHT (CM)').focus();
+    expect(await page.getByLabel('HEIGHT (CM)').evaluate((el) => el === document.activeElement)).toBe(false);
+    await page.getByRole('tab', { name: 'Information' }).tap();
+    // No wait for the slide: the field is focused while the pages still move.
+    await page.getByLabel('HEIGHT (CM)').fill('180');
+
+    await expect
+      .poll(async () => (await page.getByLabel('HEIGHT (CM)').boundingBox())?.x ?? -1)
+      .toBeGreaterThanOrEqual(0);
+    expect((await page.getByLabel('HEIGHT (CM)').boundingBox())?.x).toBeLessThan(48);
+    expect(await page.getByRole('tab', { selected: true }).textContent()).toBe('Information');
+    await page.keyboard.type('.5');
+    expect(await page.getByLabel('HEIGHT (CM)').inputValue()).toBe('180.5');
+    expect(await page.getByRole('tab', { selected: true }).textContent()).toBe('Information');
+    await page.context().close();
+  });
+
   it('names a weight that is not a number and writes nothing', async () => {
     const page = await signUp('typo@example.com', 'Ty Parent');
     await openInformation(page);
@@ -106,6 +128,7 @@ describe('the family tabs', () => {
     expect(await page.getByRole('button', { name: 'Sign In' }).count()).toBe(0);
 
     await page.getByRole('button', { name: 'Settings' }).tap();
+    await expect.poll(() => page.getByRole('dialog', { name: 'Settings' }).isVisible()).toBe(true);
     await screenshot(page, 'account-side-panel');
     await page.getByRole('button', { name: 'Logout' }).tap();
     await screenshot(page, 'account-logout-dialog');

@@ -69,9 +69,11 @@ describe('family members', () => {
     });
     const storedDob = added?.data.dob;
 
-    // The edit screen opens on the reference the Account list passes.
-    await page.goto(`${app.url}/editMember?childId=${id ?? ''}`);
+    // The Account list shows the new member; its eye button opens the edit screen on it.
+    await page.locator('nav button[data-tab="Account"]').tap();
+    await page.getByRole('button', { name: 'Open Mia' }).tap();
     await expect.poll(() => page.getByLabel('Weight (kg)').inputValue(), { timeout: 10_000 }).toBe('18.0');
+    expect(new URL(page.url()).searchParams.get('childId')).toContain(id ?? 'no id');
     expect(await page.getByRole('textbox', { name: 'Date of Birth' }).inputValue()).toBe(shown);
     await page.getByLabel('Weight (kg)').fill('abc');
     await page.getByRole('button', { name: 'Update Information' }).tap();
@@ -80,11 +82,36 @@ describe('family members', () => {
     await notANumber.getByRole('button', { name: 'Ok' }).tap();
     await page.getByLabel('Weight (kg)').fill('19.5');
     await page.getByRole('button', { name: 'Update Information' }).tap();
-    await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: 10_000 });
+    // Back on the Account list it was opened from.
+    await page.getByRole('button', { name: 'Open Mia' }).waitFor({ timeout: 10_000 });
 
     const [edited] = (await membersOf(email, 'Member Parent')).others;
     expect(edited?.data).toMatchObject({ name: 'Mia', weight: 19.5, blood_type: 'O+' });
     expect(edited?.data.dob).toEqual(storedDob);
+    await page.context().close();
+  });
+
+  it('keeps the member chosen in the Dashboard chooser after a reload', async () => {
+    const email = 'chooser@example.com';
+    const page = await signedInAt('/addMember', email, 'Chooser Parent');
+    await page.getByLabel('Name').fill('Noa');
+    await pickDay(page, 5);
+    await page.getByLabel('Weight (kg)').fill('9');
+    await page.getByLabel('Height (cm)').fill('70');
+    await chooseBloodType(page, 'B+');
+    await page.getByRole('button', { name: 'Add Member' }).tap();
+    await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: 10_000 });
+
+    const chooser = page.getByRole('combobox', { name: 'Family member' });
+    await chooser.tap();
+    expect(await page.getByRole('option').allTextContents()).toEqual(
+      expect.arrayContaining(['Chooser Parent', 'Noa']),
+    );
+    await page.getByRole('option', { name: 'Noa', exact: true }).tap();
+    await expect.poll(() => chooser.textContent()).toContain('Noa');
+
+    await page.reload();
+    await expect.poll(() => chooser.textContent(), { timeout: 10_000 }).toContain('Noa');
     await page.context().close();
   });
 

@@ -9,6 +9,7 @@ export const CONTENT_SECURITY_POLICY = [
   // MUI's styling library injects <style> elements at run time.
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
+  "media-src 'self' blob:",
   "font-src 'self' data:",
   // 'self' covers the same-origin live WebSocket too.
   "connect-src 'self'",

@@ -18,6 +18,8 @@ export abstract class TrelvoModel {
   private shouldDispose = true;
   private updateOnChange = false;
   private updateCallback: () => void = () => {};
+  /** The screen's own focus target: a tap outside its controls moves the keyboard focus here. */
+  unfocusNode: HTMLElement | null = null;
 
   abstract initState(): void;
   abstract dispose(): void;
@@ -31,6 +33,17 @@ export abstract class TrelvoModel {
   /** Components call this after each re-render of their own, so a parent that asked for it re-renders too. */
   onUpdate(): void {
     if (this.updateOnChange) this.updateCallback();
+  }
+
+  readonly setUnfocusNode = (node: HTMLElement | null): void => {
+    this.unfocusNode = node;
+  };
+
+  /** Takes the keyboard focus away from any field: to the screen's own node, or nowhere if it cannot hold it. */
+  unfocus(): void {
+    this.unfocusNode?.focus({ preventScroll: true });
+    const active = document.activeElement;
+    if (active !== this.unfocusNode && active instanceof HTMLElement) active.blur();
   }
 
   /** Disposes unless a parent owns the model (it was handed out by `wrapWithModel`). */

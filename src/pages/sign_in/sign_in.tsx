@@ -9,6 +9,7 @@ import { ensureOwnMember } from './ensure_own_member';
 import { SIGN_IN_ILLUSTRATION, SIGN_IN_LOGO } from './sign_in_images';
 import { SignInModel } from './sign_in_model';
 import { wideButtonOptions } from '@/trelvo/buttons/wide_button_options';
+import { tapOutsideUnfocuses } from '@/trelvo/tap_outside_unfocuses';
 
 /** Whether the calling screen is still on screen, for actions that end after it may have left. */
 function useIsShown(): () => boolean {
@@ -38,11 +39,7 @@ export function SignIn() {
 
   return (
     <div
-      ref={(node) => model.setUnfocusNode(node)}
-      tabIndex={-1}
-      onClick={(event) => {
-        if (!(event.target as Element).closest('button')) model.unfocusNode?.focus();
-      }}
+      {...tapOutsideUnfocuses(model)}
       style={{
         minHeight: '100dvh',
         overflowY: 'auto',

@@ -94,4 +94,19 @@ describe('TrelvoTabPages', () => {
     act(() => controller.animateTo(1));
     expect(scrollTo).toHaveBeenCalledWith({ left: 390, behavior: 'smooth' });
   });
+
+  it.each([
+    { interruptedBy: 'a field focused mid-slide', touch: false, shown: 1 },
+    { interruptedBy: 'a finger swiping back', touch: true, shown: 0 },
+  ])('keeps the tab after a slide stopped by $interruptedBy unless a finger moved', ({ touch, shown }) => {
+    const { controller, strip, scrollTo } = renderPages();
+    act(() => controller.animateTo(1));
+    if (touch) fireEvent.touchMove(strip);
+    // The stopped slide snapped back to the first page.
+    strip.scrollLeft = 0;
+    act(() => void fireEvent(strip, new Event('scrollend')));
+    expect(controller.index).toBe(shown);
+    expect(scrollTo).toHaveBeenCalledTimes(shown === 1 ? 2 : 1);
+    if (shown === 1) expect(scrollTo).toHaveBeenLastCalledWith({ left: 390, behavior: 'instant' });
+  });
 });

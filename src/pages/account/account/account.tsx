@@ -9,6 +9,7 @@ import { AccountModel } from './account_model';
 import { AccountSidePanel } from './account_side_panel';
 import { InformationTab } from './information_tab';
 import { ProfileTab } from './profile_tab';
+import { tapOutsideUnfocuses } from '@/trelvo/tap_outside_unfocuses';
 
 export function Account() {
   const model = useCreateModel(() => new AccountModel());
@@ -16,13 +17,8 @@ export function Account() {
   const theme = TrelvoTheme.of();
 
   return (
-    <div
-      ref={(node) => model.setUnfocusNode(node)}
-      tabIndex={-1}
-      onClick={(event) => {
-        if (!(event.target as Element).closest('button, input, [role="combobox"]'))
-          model.unfocusNode?.focus();
-      }}
+    <main
+      {...tapOutsideUnfocuses(model)}
       style={{
         height: '100%',
         minHeight: 0,
@@ -50,6 +46,6 @@ export function Account() {
         />
       </div>
       <AccountSidePanel open={panelOpen} onClose={() => setPanelOpen(false)} />
-    </div>
+    </main>
   );
 }

@@ -1,4 +1,7 @@
+import { useState } from 'react';
 import { faGear } from '@fortawesome/free-solid-svg-icons/faGear';
+import { faUser } from '@fortawesome/free-solid-svg-icons/faUser';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { currentPhoneNumber, currentUserDisplayName, currentUserPhoto } from '@/auth/accessors';
 import { useUserSession } from '@/auth/ui/use_user_session';
 import { TrelvoIconButton } from '@/trelvo/buttons/trelvo_icon_button';
@@ -12,6 +15,8 @@ export function AccountHeader({ openSettings }: { openSettings: () => void }) {
   const photo = useUserSession(() => currentUserPhoto());
   const name = useUserSession(() => currentUserDisplayName());
   const phone = useUserSession(() => currentPhoneNumber());
+  const [failedPhoto, setFailedPhoto] = useState<string | undefined>();
+  const shownPhoto = photo && photo !== failedPhoto ? photo : undefined;
   return (
     <header style={{ padding: '16px 16px 8px', display: 'flex', flexDirection: 'column', gap: 12 }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -33,16 +38,23 @@ export function AccountHeader({ openSettings }: { openSettings: () => void }) {
             borderRadius: '50%',
             overflow: 'hidden',
             background: theme.alternate,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
           }}
         >
-          {photo && (
+          {shownPhoto ? (
             <img
-              src={photo}
+              src={shownPhoto}
               alt="Your photo"
               width={PHOTO_SIZE}
               height={PHOTO_SIZE}
+              onError={() => setFailedPhoto(shownPhoto)}
               style={{ objectFit: 'cover' }}
             />
+          ) : (
+            // Without a photo (or when it fails to load) a figure stands in, not an empty disc.
+            <FontAwesomeIcon icon={faUser} style={{ fontSize: 28, color: theme.secondaryText }} aria-hidden />
           )}
         </div>
         <div style={{ minWidth: 0 }}>

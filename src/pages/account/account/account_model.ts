@@ -10,8 +10,6 @@ export type NumberField = 'weight' | 'height';
 export type HealthTextField = NumberField | 'allergies';
 
 export class AccountModel extends TrelvoModel {
-  /** The screen's own focus target, so that a tap outside a control takes the focus away. */
-  unfocusNode: HTMLElement | null = null;
   tabController = new TabController(2);
   /** Set only when the list changes while the screen is open, so a first empty list shows no text. */
   noMembers = false;
@@ -24,10 +22,6 @@ export class AccountModel extends TrelvoModel {
   formattedAllergies: string[] = [];
   /** The number fields whose text is not a number at the last "Update"; cleared when edited. */
   notANumber = new Set<NumberField>();
-
-  setUnfocusNode(node: HTMLElement | null): void {
-    this.unfocusNode = node;
-  }
 
   // The texts are taken once: a record that arrives later does not overwrite what is on screen.
   initState(): void {
@@ -70,9 +64,7 @@ export class AccountModel extends TrelvoModel {
     this.previousMembers = members;
   }
 
-  dispose(): void {
-    this.unfocusNode = null;
-  }
+  dispose(): void {}
 }
 
 function sameMembers(a: readonly MembersRecord[], b: readonly MembersRecord[]): boolean {

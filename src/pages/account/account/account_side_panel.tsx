@@ -33,7 +33,7 @@ export function AccountSidePanel({ open, onClose }: { open: boolean; onClose: ()
   const buttonOptions = (color: string) => wideButtonOptions(theme, color);
 
   return (
-    <Drawer anchor="right" open={open} onClose={onClose}>
+    <Drawer anchor="right" open={open} onClose={onClose} slotProps={{ paper: { 'aria-label': 'Settings' } }}>
       <nav
         aria-label="Account settings"
         style={{

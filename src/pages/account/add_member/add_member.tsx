@@ -11,7 +11,6 @@ import { useCreateModel } from '@/trelvo/trelvo_model';
 import {
   selectedFilesFromUploadedFiles,
   selectMediaWithSourceBottomSheet,
-  uploadAll,
   uploadedFileFromSelectedFile,
   validateFileFormat,
 } from '@/trelvo/upload/upload_data';
@@ -19,7 +18,7 @@ import { showUploadMessage } from '@/trelvo/upload/upload_data';
 import { useObjectUrl } from '@/trelvo/use_object_url';
 import { useSafeSetState } from '@/trelvo/use_safe_set_state';
 import { MemberForm } from '../member_form/member_form';
-import { checkedNumbers, REQUIRED_FIELDS_ALERT } from '../member_form/member_form_checks';
+import { checkMemberSave } from '../member_form/member_form_checks';
 import { AddMemberModel } from './add_member_model';
 
 export function AddMember() {
@@ -41,22 +40,17 @@ export function AddMember() {
   }
 
   async function save(): Promise<void> {
-    const dob = model.datePicked;
-    if (model.texts.name === '' || !dob || !model.hasBloodType()) {
-      safeSetState();
-      await showAlert(REQUIRED_FIELDS_ALERT);
-      return;
-    }
     // Checked before the upload, so a typing slip leaves no stray picture in storage.
-    const numbers = checkedNumbers(model.texts);
+    const numbers = checkMemberSave(model, 'picked');
     if (numbers.alert) {
+      safeSetState();
       await showAlert(numbers.alert);
       return;
     }
     if (model.pickedPicture.bytes.length > 0) {
       const picked = [model.pickedPicture];
       const selected = selectedFilesFromUploadedFiles(picked);
-      const urls = await uploadAll(selected);
+      const urls = await model.uploadMarked(selected, safeSetState);
       const [url] = urls;
       if (url === undefined || picked.length !== selected.length || selected.length !== urls.length) {
         safeSetState();
@@ -74,7 +68,7 @@ export function AddMember() {
         parentId: currentUserUid(),
         profileImage: model.uploadedPictureUrl,
         bloodType: model.bloodTypeValue,
-        dob,
+        dob: model.datePicked,
         weight: numbers.weight,
         height: numbers.height,
         email: model.texts.email,

@@ -87,4 +87,24 @@ describe('EditMember', () => {
     expect(updates).toEqual([]);
     expect(shownTransientMessage()?.text).toBe('Failed to upload data');
   });
+
+  it('marks the picture as uploading until the new one is stored, then writes it', async () => {
+    const updates = fakeStore();
+    let store: (url: string) => void = () => {};
+    setFileStorage({ putBytes: () => new Promise<string>((resolve) => (store = resolve)) });
+    vi.mocked(selectMediaWithSourceBottomSheet).mockResolvedValueOnce([
+      { storagePath: 'users/u1/uploads/1700000000000000.png', bytes: new Uint8Array([1]) },
+    ]);
+    await showEditMember();
+    fireEvent.click(screen.getByRole('button', { name: 'Profile picture' }));
+
+    expect(await screen.findByRole('progressbar', { name: 'Uploading' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Profile picture' })).toBeDisabled();
+    expect(updates).toEqual([]);
+
+    await act(async () => store('https://files.example/new.png'));
+    expect(screen.queryByRole('progressbar', { name: 'Uploading' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Profile picture' })).toBeEnabled();
+    expect(updates).toEqual([['members/m1', { profile_image: 'https://files.example/new.png' }]]);
+  });
 });

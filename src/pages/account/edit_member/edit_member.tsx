@@ -11,14 +11,13 @@ import { useTrelvoNavigator } from '@/trelvo/nav/nav_helpers';
 import { useCreateModel } from '@/trelvo/trelvo_model';
 import {
   selectMediaWithSourceBottomSheet,
-  uploadAll,
   uploadedFileFromSelectedFile,
   validateFileFormat,
 } from '@/trelvo/upload/upload_data';
 import { showUploadMessage } from '@/trelvo/upload/upload_data';
 import { useSafeSetState } from '@/trelvo/use_safe_set_state';
 import { MemberForm } from '../member_form/member_form';
-import { checkedNumbers, REQUIRED_FIELDS_ALERT } from '../member_form/member_form_checks';
+import { checkMemberSave } from '../member_form/member_form_checks';
 import { EditMemberModel } from './edit_member_model';
 import { useLiveRecord } from './use_live_record';
 
@@ -48,7 +47,7 @@ export function EditMember({ childId }: EditMemberProps) {
     if (!files) return;
     if (!files.every((file) => validateFileFormat(file.storagePath))) return;
     const uploaded = files.map(uploadedFileFromSelectedFile);
-    const urls = await uploadAll(files);
+    const urls = await model.uploadMarked(files, safeSetState);
     const [first] = uploaded;
     const [url] = urls;
     if (!first || url === undefined || uploaded.length !== files.length || urls.length !== files.length) {
@@ -61,12 +60,7 @@ export function EditMember({ childId }: EditMemberProps) {
   }
 
   async function save(): Promise<void> {
-    const hasDob = model.datePicked !== undefined || model.texts.dob !== '';
-    if (model.texts.name === '' || !hasDob || !model.hasBloodType()) {
-      await showAlert(REQUIRED_FIELDS_ALERT);
-      return;
-    }
-    const numbers = checkedNumbers(model.texts);
+    const numbers = checkMemberSave(model, 'pickedOrShown');
     if (numbers.alert) {
       await showAlert(numbers.alert);
       return;

@@ -1,5 +1,6 @@
 // The member form shared by the add and edit screens: picture, the seven texts, blood type and the save button.
 import { lazy, Suspense, useState, type ReactNode } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
 import { faArrowLeft, faCalendarDays } from '@fortawesome/free-solid-svg-icons';
 import { getBloodTypes } from '@/custom_code/custom_functions';
 import { TrelvoButton } from '@/trelvo/buttons/trelvo_button';
@@ -11,6 +12,7 @@ import { TrelvoTheme } from '@/trelvo/trelvo_theme';
 import { TrelvoTextField } from '@/trelvo/trelvo_text_field';
 import type { MemberFormModel, MemberTexts } from './member_form_model';
 import { FORM_COLUMN_STYLE } from '@/trelvo/form_column_style';
+import { tapOutsideUnfocuses } from '@/trelvo/tap_outside_unfocuses';
 
 const DateOfBirthPicker = lazy(() => import('./date_of_birth_picker'));
 
@@ -30,17 +32,26 @@ export interface MemberFormProps {
   rebuild: () => void;
 }
 
-function MemberPicture({ src, onTap }: { src: string | undefined; onTap: () => Promise<void> }) {
+interface MemberPictureProps {
+  src: string | undefined;
+  uploading: boolean;
+  onTap: () => Promise<void>;
+}
+
+function MemberPicture({ src, uploading, onTap }: MemberPictureProps) {
   const [failedSrc, setFailedSrc] = useState<string | undefined>();
   const shown = src && src !== failedSrc ? src : ERROR_IMAGE;
   return (
     <button
       type="button"
       aria-label="Profile picture"
+      aria-busy={uploading}
+      disabled={uploading}
       onClick={() => {
         void onTap();
       }}
       style={{
+        position: 'relative',
         width: PICTURE_SIZE,
         height: PICTURE_SIZE,
         padding: 0,
@@ -59,6 +70,20 @@ function MemberPicture({ src, onTap }: { src: string | undefined; onTap: () => P
         onError={() => setFailedSrc(src)}
         style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
       />
+      {uploading && (
+        <span
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: 'rgba(255, 255, 255, 0.6)',
+          }}
+        >
+          <CircularProgress size={40} aria-label="Uploading" />
+        </span>
+      )}
     </button>
   );
 }
@@ -97,11 +122,7 @@ export function MemberForm({
 
   return (
     <div
-      ref={(node) => model.setUnfocusNode(node)}
-      tabIndex={-1}
-      onClick={(event) => {
-        if (event.target === event.currentTarget) model.unfocusNode?.focus();
-      }}
+      {...tapOutsideUnfocuses(model)}
       style={{ minHeight: '100dvh', background: theme.secondaryBackground, outline: 'none' }}
     >
       <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 8px 0' }}>
@@ -115,7 +136,7 @@ export function MemberForm({
         <h1 style={{ ...theme.headlineSmall, fontSize: 22, margin: 0 }}>{title}</h1>
       </header>
       <main style={FORM_COLUMN_STYLE}>
-        <MemberPicture src={pictureSrc} onTap={onPictureTap} />
+        <MemberPicture src={pictureSrc} uploading={model.isDataUploading} onTap={onPictureTap} />
         {textField('Name', 'name')}
         {textField('Email', 'email')}
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>

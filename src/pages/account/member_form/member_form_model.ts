@@ -3,6 +3,7 @@ import { startOfDay } from 'date-fns';
 import { dateTimeFormat } from '@/trelvo/date_time_format';
 import { FormFieldController } from '@/trelvo/drop_down/form_field_controller';
 import { TrelvoModel } from '@/trelvo/trelvo_model';
+import { uploadAll, type SelectedFile } from '@/trelvo/upload/upload_data';
 import { TrelvoUploadedFile } from '@/values/uploaded_file';
 
 export interface MemberTexts {
@@ -26,7 +27,6 @@ export const EMPTY_TEXTS: MemberTexts = {
 };
 
 export class MemberFormModel extends TrelvoModel {
-  unfocusNode: HTMLElement | null = null;
   texts: MemberTexts = { ...EMPTY_TEXTS };
   datePicked: Date | undefined;
   bloodTypeValue: string | undefined;
@@ -34,21 +34,17 @@ export class MemberFormModel extends TrelvoModel {
   pickedPicture = new TrelvoUploadedFile();
   uploadedPictureUrl = '';
   formattedAllergies: string[] = [];
+  /** While true the picture shows that it is being uploaded and takes no taps. */
+  isDataUploading = false;
 
   initState(): void {}
 
-  dispose(): void {
-    this.unfocusNode = null;
-  }
+  dispose(): void {}
 
   /** The drop-down's controller, made on first use with the value held then. */
   bloodTypeControllerOnce(): FormFieldController<string> {
     this.bloodTypeController ??= new FormFieldController(this.bloodTypeValue);
     return this.bloodTypeController;
-  }
-
-  setUnfocusNode(node: HTMLElement | null): void {
-    this.unfocusNode = node;
   }
 
   setText(key: keyof MemberTexts, text: string): void {
@@ -68,6 +64,19 @@ export class MemberFormModel extends TrelvoModel {
   keepPicture(file: TrelvoUploadedFile, uploadedUrl = this.uploadedPictureUrl): void {
     this.pickedPicture = file;
     this.uploadedPictureUrl = uploadedUrl;
+  }
+
+  /** Uploads the files with the picture marked as uploading; `rebuild` applies each change of the mark. */
+  async uploadMarked(
+    files: readonly SelectedFile[],
+    rebuild: (change: () => void) => void,
+  ): Promise<string[]> {
+    rebuild(() => (this.isDataUploading = true));
+    try {
+      return await uploadAll(files);
+    } finally {
+      rebuild(() => (this.isDataUploading = false));
+    }
   }
 
   setFormattedAllergies(allergies: string[]): void {

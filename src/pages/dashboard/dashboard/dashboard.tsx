@@ -10,6 +10,7 @@ import { useCreateModel, wrapWithModel } from '@/trelvo/trelvo_model';
 import { TrelvoTheme } from '@/trelvo/trelvo_theme';
 import { DashboardModel } from './dashboard_model';
 import { DASHBOARD_TILES } from './dashboard_tiles';
+import { tapOutsideUnfocuses } from '@/trelvo/tap_outside_unfocuses';
 
 const VISUALLY_HIDDEN: CSSProperties = {
   position: 'absolute',
@@ -42,13 +43,8 @@ export function Dashboard() {
   }, [model]);
 
   return (
-    <div
-      ref={(node) => model.setUnfocusNode(node)}
-      tabIndex={-1}
-      onClick={(event) => {
-        if (!(event.target as Element).closest('button, [role="combobox"], input'))
-          model.unfocusNode?.focus();
-      }}
+    <main
+      {...tapOutsideUnfocuses(model)}
       style={{
         minHeight: '100%',
         outline: 'none',
@@ -133,6 +129,6 @@ export function Dashboard() {
           ))}
         </div>
       </section>
-    </div>
+    </main>
   );
 }

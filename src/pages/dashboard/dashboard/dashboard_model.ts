@@ -7,14 +7,8 @@ import {
 } from '@/trelvo/upload/permissions_util';
 
 export class DashboardModel extends TrelvoModel {
-  /** The screen's own focus target, so that a tap outside a control takes the focus away. */
-  unfocusNode: HTMLElement | null = null;
   childChooserModel!: ChildChooserModel;
   private permissionsAsked = false;
-
-  setUnfocusNode(node: HTMLElement | null): void {
-    this.unfocusNode = node;
-  }
 
   /** Asks for the photo library, then the camera; once per screen instance. The answers are not used. */
   async askPermissionsOnce(): Promise<void> {
@@ -29,7 +23,6 @@ export class DashboardModel extends TrelvoModel {
   }
 
   dispose(): void {
-    this.unfocusNode = null;
     this.childChooserModel.maybeDispose();
   }
 }

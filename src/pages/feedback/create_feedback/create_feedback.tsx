@@ -25,6 +25,7 @@ import { useSafeSetState } from '@/trelvo/use_safe_set_state';
 import { CreateFeedbackModel, type FeedbackTexts } from './create_feedback_model';
 import { ScreenshotStrip } from './screenshot_strip';
 import { FORM_COLUMN_STYLE } from '@/trelvo/form_column_style';
+import { tapOutsideUnfocuses } from '@/trelvo/tap_outside_unfocuses';
 
 export function CreateFeedback() {
   const model = useCreateModel(() => new CreateFeedbackModel());
@@ -98,11 +99,7 @@ export function CreateFeedback() {
 
   return (
     <div
-      ref={(node) => model.setUnfocusNode(node)}
-      tabIndex={-1}
-      onClick={(event) => {
-        if (event.target === event.currentTarget) model.unfocusNode?.focus();
-      }}
+      {...tapOutsideUnfocuses(model)}
       style={{ minHeight: '100dvh', background: theme.secondaryBackground, outline: 'none' }}
     >
       <header

@@ -8,7 +8,6 @@ export interface FeedbackTexts {
 }
 
 export class CreateFeedbackModel extends TrelvoModel {
-  unfocusNode: HTMLElement | null = null;
   texts: FeedbackTexts = { name: '', email: '', feedback: '' };
   /** Kept on the device until "Send". */
   pickedScreenshots: readonly TrelvoUploadedFile[] = [];
@@ -16,13 +15,7 @@ export class CreateFeedbackModel extends TrelvoModel {
 
   initState(): void {}
 
-  dispose(): void {
-    this.unfocusNode = null;
-  }
-
-  setUnfocusNode(node: HTMLElement | null): void {
-    this.unfocusNode = node;
-  }
+  dispose(): void {}
 
   setText(key: keyof FeedbackTexts, text: string): void {
     this.texts = { ...this.texts, [key]: text };
