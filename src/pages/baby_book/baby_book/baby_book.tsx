@@ -18,6 +18,7 @@ import { BabyBookModel } from './baby_book_model';
 import { KindSwitch } from './kind_switch';
 import { useLiveVaccineList, useOpeningReads } from './use_vaccine_lists';
 import { VACCINE_COLUMNS, VaccineList } from './vaccine_list';
+import { tapOutsideUnfocuses } from '@/trelvo/tap_outside_unfocuses';
 
 /** The kind shown lives in the app state, so that it is kept across restarts. */
 function showPendingList(state: TrelvoAppState, pending: boolean): void {
@@ -66,12 +67,7 @@ export function BabyBook() {
 
   return (
     <div
-      ref={(node) => model.setUnfocusNode(node)}
-      tabIndex={-1}
-      onClick={(event) => {
-        if (!(event.target as Element).closest('button, [role="combobox"], input'))
-          model.unfocusNode?.focus();
-      }}
+      {...tapOutsideUnfocuses(model)}
       style={{
         height: '100%',
         outline: 'none',

@@ -6,8 +6,6 @@ import type { VaccineListKind } from './vaccine_list_query';
 type PerKind<T> = Record<VaccineListKind, T>;
 
 export class BabyBookModel extends TrelvoModel {
-  /** The screen's own focus target, so that a tap outside a control takes the focus away. */
-  unfocusNode: HTMLElement | null = null;
   childChooserModel!: ChildChooserModel;
   /** Whether the list of each kind is known to be empty; false until a query says so. */
   readonly empty: PerKind<boolean> = { pending: false, completed: false };
@@ -22,10 +20,6 @@ export class BabyBookModel extends TrelvoModel {
   };
   /** The member the opening reads asked about; their flags say nothing about another one. */
   private openingChildId: string | undefined;
-
-  setUnfocusNode(node: HTMLElement | null): void {
-    this.unfocusNode = node;
-  }
 
   initState(): void {
     this.childChooserModel = new ChildChooserModel();
@@ -50,7 +44,6 @@ export class BabyBookModel extends TrelvoModel {
   }
 
   dispose(): void {
-    this.unfocusNode = null;
     this.childChooserModel.maybeDispose();
   }
 }

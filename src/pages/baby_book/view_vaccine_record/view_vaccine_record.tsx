@@ -23,6 +23,7 @@ import { LabelledValue } from './labelled_value';
 import { SignatureImage } from './signature_image';
 import { orDash, recordDate } from './shown_values';
 import { ViewVaccineRecordModel } from './view_vaccine_record_model';
+import { tapOutsideUnfocuses } from '@/trelvo/tap_outside_unfocuses';
 
 export interface ViewVaccineRecordProps {
   record: VaccinesRecord | undefined;
@@ -60,11 +61,7 @@ export function ViewVaccineRecord({ record }: ViewVaccineRecordProps) {
 
   return (
     <div
-      ref={(node) => model.setUnfocusNode(node)}
-      tabIndex={-1}
-      onClick={(event) => {
-        if (!(event.target as Element).closest('button')) model.unfocusNode?.focus();
-      }}
+      {...tapOutsideUnfocuses(model)}
       style={{ minHeight: '100dvh', background: theme.secondaryBackground, outline: 'none' }}
     >
       <Header member={member} />

@@ -2,15 +2,9 @@ import type { VaccineTypesRecord } from '@/backend/schema/vaccine_types_record';
 import { TrelvoModel } from '@/trelvo/trelvo_model';
 
 export class ViewVaccineRecordModel extends TrelvoModel {
-  /** The screen's own focus target, so that a tap outside a control takes the focus away. */
-  unfocusNode: HTMLElement | null = null;
   /** The record's name is none of the catalogue's (a vaccine entered under "Others"). */
   freeName = false;
   catalogueEntry: VaccineTypesRecord | undefined;
-
-  setUnfocusNode(node: HTMLElement | null): void {
-    this.unfocusNode = node;
-  }
 
   receiveCatalogueEntry(entry: VaccineTypesRecord | undefined): void {
     this.catalogueEntry = entry;
@@ -19,7 +13,5 @@ export class ViewVaccineRecordModel extends TrelvoModel {
 
   initState(): void {}
 
-  dispose(): void {
-    this.unfocusNode = null;
-  }
+  dispose(): void {}
 }

@@ -21,6 +21,7 @@ import { PdfStrip, PhotoStrip } from './attachment_strips';
 import type { MedicalRecordFormModel, MedicalRecordTexts } from './medical_record_form_model';
 import { pickRecordImages, pickRecordPdfFiles } from './pick_attachments';
 import { RecordTypeDropDown } from './record_type_drop_down';
+import { tapOutsideUnfocuses } from '@/trelvo/tap_outside_unfocuses';
 
 /** What a save writes: the builder's fields (the screen adds its own) and the keys written beside them. */
 export interface MedicalRecordWrite {
@@ -98,13 +99,7 @@ export function MedicalRecordForm({ model, title, recordType, write }: MedicalRe
 
   return (
     <div
-      ref={(node) => model.setUnfocusNode(node)}
-      tabIndex={-1}
-      onClick={(event) => {
-        // A tap beside the fields takes the focus, and so the keyboard, away from them.
-        if (!(event.target as Element).closest('input, textarea, button, [role="combobox"]'))
-          model.unfocusNode?.focus({ preventScroll: true });
-      }}
+      {...tapOutsideUnfocuses(model)}
       style={{ minHeight: '100dvh', background: theme.secondaryBackground, outline: 'none' }}
     >
       <header

@@ -11,7 +11,6 @@ export interface MedicalRecordTexts {
 }
 
 export class MedicalRecordFormModel extends TrelvoModel {
-  unfocusNode: HTMLElement | null = null;
   childChooserModel!: ChildChooserModel;
   texts: MedicalRecordTexts = { title: '', description: '', tags: '' };
   /** True when photographs were picked last, false when PDF files were; stored as "isImageUploaded". */
@@ -29,12 +28,7 @@ export class MedicalRecordFormModel extends TrelvoModel {
   }
 
   dispose(): void {
-    this.unfocusNode = null;
     this.childChooserModel.dispose();
-  }
-
-  setUnfocusNode(node: HTMLElement | null): void {
-    this.unfocusNode = node;
   }
 
   setText(key: keyof MedicalRecordTexts, text: string): void {
