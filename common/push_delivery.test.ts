@@ -15,7 +15,13 @@ const request = (id: string, scheduledTime: number | null): PushRequest => ({
 });
 
 describe('planDeliveries', () => {
-  it.each([
+  it.each<{
+    case: string;
+    requests: PushRequest[];
+    delivered: string[];
+    send: string[];
+    next: number | undefined;
+  }>([
     { case: 'due this minute', requests: [request('a', NOW)], delivered: [], send: ['a'], next: undefined },
     { case: 'overdue', requests: [request('a', NOW - MINUTE)], delivered: [], send: ['a'], next: undefined },
     { case: 'without a time', requests: [request('a', null)], delivered: [], send: ['a'], next: undefined },
