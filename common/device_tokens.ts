@@ -1,16 +1,11 @@
 // The device-token callables' one rule, on both backends: a caller registers or removes a device
-// for their own user document only. Relative imports here stay out: Cloud Functions compile this file.
-import { createHash } from 'node:crypto';
+// for their own user document only. Free of imports: Cloud Functions compile this file too.
 
 export const ADD_FCM_TOKEN = 'addFcmToken';
 export const REMOVE_FCM_TOKEN = 'removeFcmToken';
 
 /** A user's registered devices live under the user's document. */
 export const fcmTokensPath = (uid: string): string => `users/${uid}/fcm_tokens`;
-
-/** One document per token: registering a token again changes nothing. */
-export const fcmTokenDocId = (token: string): string =>
-  createHash('sha256').update(token).digest('hex').slice(0, 40);
 
 export interface TokenCall {
   readonly uid: string;

@@ -4,11 +4,11 @@
 import {
   ADD_FCM_TOKEN,
   checkTokenCall,
-  fcmTokenDocId,
   fcmTokensPath,
   REMOVE_FCM_TOKEN,
   type TokenCall,
 } from '../common/device_tokens';
+import { fcmTokenDocId } from '../common/device_token_ids';
 import { Timestamp } from '../common/values';
 import { ApiError } from './api_error';
 import type { Callable } from './callables';
