@@ -1,6 +1,9 @@
 // Which notification requests are due, and the message each becomes. Pure and free of imports:
 // the embedded server and the scheduled cloud function both decide with it.
 
+/** Where the app writes its requests. */
+export const PUSH_REQUESTS = 'trelvo_user_push_notifications';
+
 /** A stored request, read into plain values. */
 export interface PushRequest {
   readonly id: string;

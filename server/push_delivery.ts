@@ -2,13 +2,11 @@
 // browsers of its recipients. It checks right after each request is written, at the time the
 // next one falls due, and every few seconds; a device that is not connected gets its messages
 // when it comes back.
-import { parsePushRequest, planDeliveries, type PushRequest } from '../common/push_delivery';
+import { parsePushRequest, planDeliveries, PUSH_REQUESTS, type PushRequest } from '../common/push_delivery';
 import { Timestamp } from '../common/values';
 import type { DeviceTokens } from './device_tokens';
 import type { DocumentChange, DocumentRepository, StoredDoc } from './document_repository';
 import type { Device, PushOutbox, QueuedMessage } from './push_outbox';
-
-export const PUSH_REQUESTS = 'trelvo_user_push_notifications';
 
 /** Sends one message to one socket; `done(true)` once it has left for the device. */
 export type PushSender = (queued: QueuedMessage, done: (sent: boolean) => void) => void;

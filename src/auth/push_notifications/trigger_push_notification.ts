@@ -1,11 +1,10 @@
 // Asks the deployment's delivery service for a push notification, by writing a request document.
 // The write is not awaited and its outcome is ignored: a lost request shows nothing to the person.
+import { PUSH_REQUESTS } from '../../../common/push_delivery';
 import type { DocumentReference, WritableMap } from '../../../common/values';
 import { serializeParameterData } from '@/backend/push_notifications/push_payload_codec';
 import { documentStore } from '@/backend/store';
 import { currentUserReference } from '../accessors';
-
-export const PUSH_REQUESTS = 'trelvo_user_push_notifications';
 
 export function triggerPushNotification(
   notificationTitle: string,
