@@ -19,7 +19,6 @@ export interface PushChannel {
 
 export interface PushDeliveryOptions {
   checkEveryMs?: number;
-  now?: () => number;
 }
 
 const DEFAULT_CHECK_EVERY_MS = 5000;
@@ -34,7 +33,6 @@ export class LocalPushDelivery implements PushChannel {
   private readonly sockets = new Map<string, { device: Device; senders: Set<PushSender> }>();
   /** Messages handed to a socket and not yet confirmed, by device key and request id. */
   private readonly inFlight = new Set<string>();
-  private readonly now: () => number;
   private readonly interval: ReturnType<typeof setInterval>;
   private dueTimer: ReturnType<typeof setTimeout> | undefined;
   private checkQueued = false;
@@ -48,7 +46,6 @@ export class LocalPushDelivery implements PushChannel {
     private readonly tokens: DeviceTokens,
     opts: PushDeliveryOptions = {},
   ) {
-    this.now = opts.now ?? Date.now;
     for (const doc of repo.query({ collection: PUSH_REQUESTS, filters: [], orderBy: [] })) this.track(doc);
     this.stopWatching = repo.onChange((change) => this.onChange(change));
     this.interval = setInterval(() => this.check(), opts.checkEveryMs ?? DEFAULT_CHECK_EVERY_MS);
@@ -80,18 +77,22 @@ export class LocalPushDelivery implements PushChannel {
     this.outbox.forgetDevice(device);
   }
 
-  /** Delivers what is due now; public for tests that move the clock. */
-  check(): void {
+  /** Delivers what is due now and sets the timer for what falls due next. */
+  private check(): void {
     if (this.closed) return;
-    const now = this.now();
+    const now = Date.now();
     const plan = planDeliveries(this.waiting.values(), (id) => this.outbox.wasDelivered(id), now);
-    this.outbox.record(plan.deliveries, (uid) => this.tokens.tokensOf(uid).map((token) => ({ uid, token })));
+    const devices = new Map<string, Device[]>();
+    const devicesOf = (uid: string) => {
+      let found = devices.get(uid);
+      if (!found) devices.set(uid, (found = this.tokens.tokensOf(uid).map((token) => ({ uid, token }))));
+      return found;
+    };
+    this.outbox.record(plan.deliveries, devicesOf);
     const reached = new Set<string>();
     for (const delivery of plan.deliveries) {
       this.waiting.delete(delivery.requestId);
-      for (const uid of delivery.recipientUids) {
-        for (const token of this.tokens.tokensOf(uid)) reached.add(deviceKey({ uid, token }));
-      }
+      for (const device of delivery.recipientUids.flatMap(devicesOf)) reached.add(deviceKey(device));
     }
     for (const key of reached) this.flush(key);
     this.outbox.dropQueuedBefore(now - KEEP_QUEUED_MS);
@@ -105,7 +106,7 @@ export class LocalPushDelivery implements PushChannel {
 
   private onChange(change: DocumentChange): void {
     if (change.collection !== PUSH_REQUESTS) return;
-    this.waiting.delete(change.after?.id ?? change.path.slice(PUSH_REQUESTS.length + 1));
+    this.waiting.delete(change.path.slice(PUSH_REQUESTS.length + 1));
     if (change.after) this.track(change.after);
     // After the write's answer, not inside its commit.
     this.checkSoon();

@@ -9,6 +9,8 @@ import type { DeliveryStore } from './push_delivery.js';
 
 export const PUSH_DELIVERIES = 'trelvo_push_deliveries';
 const CLAIM_BATCH = 200;
+// gRPC's code for a document that exists already.
+const ALREADY_EXISTS = 6;
 
 export const millisOf = (value: unknown): number | undefined =>
   value instanceof Timestamp ? value.toMillis() : undefined;
@@ -20,14 +22,15 @@ export async function queueRequest(
   createdAt: number,
 ): Promise<void> {
   const request = parsePushRequest(id, data, millisOf);
-  await getFirestore()
-    .collection(PUSH_DELIVERIES)
-    .doc(id)
-    .create(
-      request
-        ? { state: 'pending', due_time: Timestamp.fromMillis(request.scheduledTime ?? createdAt) }
-        : { state: 'refused', due_time: Timestamp.fromMillis(createdAt) },
-    );
+  const marker = request
+    ? { state: 'pending', due_time: Timestamp.fromMillis(request.scheduledTime ?? createdAt) }
+    : { state: 'refused', due_time: Timestamp.fromMillis(createdAt) };
+  try {
+    await getFirestore().collection(PUSH_DELIVERIES).doc(id).create(marker);
+  } catch (e) {
+    // The same creation event can arrive twice; the first one queued it.
+    if ((e as { code?: unknown }).code !== ALREADY_EXISTS) throw e;
+  }
 }
 
 export function firestoreDeliveryStore(): DeliveryStore {
