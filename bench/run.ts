@@ -12,6 +12,7 @@ import { interleave, type Plan, type Rig } from './interleave';
 import { LIGHTHOUSE_CATEGORIES, runLighthouse, type LighthouseCategory } from './lighthouse';
 import { createLatencyRig } from './live_latency';
 import { startLocalBackend } from './local_backend';
+import { measurePushLateness } from './push_lateness';
 import { createQueryRig } from './query_time';
 import { median, percentile } from './stats';
 import { formatTable, type Row } from './table';
@@ -32,6 +33,7 @@ async function main(): Promise<void> {
 
   rows.push(...(await bundleRows(browser)));
   rows.push(...(await backendRows()));
+  rows.push(...(await pushLatenessRows()));
   progress('cost of the largest inputs');
   rows.push(...(await costRows().catch((e) => [{ case: 'cost of the largest inputs', note: messageOf(e) }])));
   rows.push(...(await firstScreenRows(browser)));
@@ -194,6 +196,29 @@ function summaryRow(
     mustBeatFirebase: true,
     note: [counts.join(', '), result.note].filter(Boolean).join('; '),
   };
+}
+
+async function pushLatenessRows(): Promise<Row[]> {
+  const rows: Row[] = [];
+  for (const restart of [false, true]) {
+    const name = `push delivery lateness, 100 due in one minute${restart ? ', server restart midway' : ''}, p99`;
+    progress(name);
+    try {
+      const { lateness, twice, lost } = await measurePushLateness(restart);
+      rows.push({
+        case: name,
+        local: lateness.length ? ms(percentile(lateness, 0.99)) : undefined,
+        target: ms(2000),
+        note:
+          `p50 ${lateness.length ? median(lateness).toFixed(0) : '-'} ms, max ${Math.max(...lateness).toFixed(0)} ms; ` +
+          `twice ${twice}, lost ${lost}` +
+          (twice || lost ? ' (target: none)' : ''),
+      });
+    } catch (e) {
+      rows.push({ case: name, target: ms(2000), note: `n/a: ${messageOf(e)}` });
+    }
+  }
+  return rows;
 }
 
 /** The signed-out first screen against one `npm start`: time to a usable button, then Lighthouse. */

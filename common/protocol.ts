@@ -15,9 +15,11 @@
 // ("invalid-argument", "permission-denied", "unauthenticated", "not-found", ...).
 //
 // WebSocket /api/live (one per client): the first message is {type: "auth", token}; then
-//   client -> server: ListenDoc | ListenQuery | Unlisten
-//   server -> client: DocSnapshotMessage | QuerySnapshotMessage | ListenErrorMessage | ReadyMessage
-// A listener receives its current result at once and again after every change to it.
+//   client -> server: ListenDoc | ListenQuery | ListenPush | Unlisten
+//   server -> client: DocSnapshotMessage | QuerySnapshotMessage | PushMessage | ListenErrorMessage | ReadyMessage
+// A listener receives its current result at once and again after every change to it; a push
+// listener receives each notification delivered to its device, starting with those waiting for it.
+import type { PushMessage } from './push_delivery';
 import type { Filter, QuerySpec } from './query';
 import type { WireMap, WireValue } from './wire';
 
@@ -90,12 +92,14 @@ export type ClientMessage =
   | { type: 'auth'; token: string }
   | { type: 'listenDoc'; id: number; path: string }
   | { type: 'listenQuery'; id: number; query: WireQuery }
+  | { type: 'listenPush'; id: number; deviceToken: string }
   | { type: 'unlisten'; id: number };
 
 export type ServerMessage =
   | { type: 'ready'; uid: string }
   | { type: 'doc'; id: number; doc: WireDoc }
   | { type: 'query'; id: number; docs: WireDoc[] }
+  | { type: 'push'; id: number; message: PushMessage }
   | { type: 'error'; id: number | null; code: string; message: string };
 
 export const API = {

@@ -1,6 +1,6 @@
 import type { Filter, QuerySpec } from './query';
 import { canUpdateMissing, canReadDocument, canRunQuery, canWriteDocument, mayWriteSomehow } from './rules';
-import { DocumentReference, type StoreMap } from './values';
+import { DocumentReference, type StoreMap, type StoreValue } from './values';
 
 const ME = 'uidMe';
 const OTHER = 'uidOther';
@@ -29,6 +29,8 @@ describe('canReadDocument', () => {
 });
 
 const mine = { parentId: ME };
+const myRef = new DocumentReference(`users/${ME}`);
+const theirRef = new DocumentReference(`users/${OTHER}`);
 const theirs = { parentId: OTHER };
 const WRITE_CASES: [string, string, StoreMap | undefined, StoreMap | undefined, boolean][] = [
   ['own user doc', `users/${ME}`, undefined, { a: 1 }, true],
@@ -51,28 +53,26 @@ const WRITE_CASES: [string, string, StoreMap | undefined, StoreMap | undefined, 
   ['feedback as another', 'Feedbacks/f', undefined, { userId: OTHER }, false],
   ['feedback overwrite', 'Feedbacks/f', { userId: ME }, { userId: ME }, false],
   ['feedback delete', 'Feedbacks/f', { userId: ME }, undefined, false],
-  [
-    'notification create',
+  ...(
+    [
+      ['notification to myself', myRef, `users/${ME}`, true],
+      ['notification to myself twice', myRef, `users/${ME},users/${ME}`, true],
+      ['notification as another', theirRef, `users/${OTHER}`, false],
+      ['notification with a text sender', `users/${ME}`, `users/${ME}`, false],
+      ['notification without sender', null, `users/${ME}`, false],
+      ['notification to another', myRef, `users/${OTHER}`, false],
+      ['notification to myself and another', myRef, `users/${ME},users/${OTHER}`, false],
+      ['notification to a path like mine', myRef, `users/${ME}/x`, false],
+      ['notification to nobody', myRef, '', false],
+      ['notification with a list of recipients', myRef, [`users/${ME}`], false],
+    ] satisfies [string, StoreValue, StoreValue, boolean][]
+  ).map(([name, sender, userRefs, allowed]): [string, string, undefined, StoreMap, boolean] => [
+    name,
     'trelvo_user_push_notifications/n',
     undefined,
-    { sender: new DocumentReference(`users/${ME}`) },
-    true,
-  ],
-  [
-    'notification as another',
-    'trelvo_user_push_notifications/n',
-    undefined,
-    { sender: new DocumentReference(`users/${OTHER}`) },
-    false,
-  ],
-  [
-    'notification with a text sender',
-    'trelvo_user_push_notifications/n',
-    undefined,
-    { sender: `users/${ME}` },
-    false,
-  ],
-  ['notification without sender', 'trelvo_user_push_notifications/n', undefined, { sender: null }, false],
+    { sender, user_refs: userRefs },
+    allowed,
+  ]),
   ['unknown collection', 'other/x', undefined, mine, false],
 ];
 

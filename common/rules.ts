@@ -14,8 +14,8 @@ type CollectionRule =
   | { kind: 'owned'; ownerKey: string; userIdsReserved?: true }
   /** Readable by every signed-in user, written by nobody. */
   | { kind: 'catalogue' }
-  /** Create-only requests; `isSender` says whether the new document names the caller. */
-  | { kind: 'outbox'; isSender: (data: StoreMap, uid: string) => boolean };
+  /** Create-only requests; `accepts` says whether the caller may send the new document. */
+  | { kind: 'outbox'; accepts: (data: StoreMap, uid: string) => boolean };
 
 const COLLECTION_RULES: Record<string, CollectionRule> = {
   users: { kind: 'self' },
@@ -25,10 +25,15 @@ const COLLECTION_RULES: Record<string, CollectionRule> = {
   Remainders: { kind: 'owned', ownerKey: 'parentId' },
   vaccine_types: { kind: 'catalogue' },
   medical_record_types: { kind: 'catalogue' },
-  Feedbacks: { kind: 'outbox', isSender: (data, uid) => data.userId === uid },
+  Feedbacks: { kind: 'outbox', accepts: (data, uid) => data.userId === uid },
+  // The app only notifies the signed-in user: nobody can send notifications to others.
   trelvo_user_push_notifications: {
     kind: 'outbox',
-    isSender: (data, uid) => data.sender instanceof DocumentReference && data.sender.path === `users/${uid}`,
+    accepts: (data, uid) =>
+      data.sender instanceof DocumentReference &&
+      data.sender.path === `users/${uid}` &&
+      typeof data.user_refs === 'string' &&
+      data.user_refs.split(',').every((path) => path === `users/${uid}`),
   },
 };
 
@@ -92,7 +97,7 @@ export function canWriteDocument(
     case 'catalogue':
       return false;
     case 'outbox':
-      return existing === undefined && incoming !== undefined && rule.isSender(incoming, uid);
+      return existing === undefined && incoming !== undefined && rule.accepts(incoming, uid);
   }
 }
 

@@ -7,6 +7,7 @@ import { ApiError, invalid } from './api_error';
 import { registerCallRoutes } from './call_routes';
 import { seedCatalogues } from './catalogues';
 import { openDatabase } from './database';
+import { deviceTokenCallables, DeviceTokens } from './device_tokens';
 import { DocumentRepository } from './document_repository';
 import { registerDocumentRoutes } from './document_routes';
 import { DEFAULT_MAX_UPLOAD_BYTES } from './file_paths';
@@ -14,6 +15,8 @@ import { registerFileRoutes } from './file_routes';
 import { FileStore } from './file_store';
 import { hasOneHostHeader, HostGuard } from './host_guard';
 import { LiveHub } from './live_hub';
+import { LocalPushDelivery } from './push_delivery';
+import { PushOutbox } from './push_outbox';
 import { addSecurityHeaders } from './security_headers';
 import { registerSessionRoutes } from './session_routes';
 import { registerStaticApp } from './static_app';
@@ -29,6 +32,8 @@ export interface ServerOptions {
   liveAuthTimeoutMs?: number;
   /** The largest file an upload may store (20 MiB). */
   maxUploadBytes?: number;
+  /** How often due notifications are looked for besides at their time and after each request (5 s). */
+  pushCheckEveryMs?: number;
 }
 
 export interface RunningServer {
@@ -47,7 +52,12 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   seedCatalogues(repo);
   const accounts = new Accounts(db);
   const guard = new HostGuard(opts.allowedHosts ?? []);
-  const hub = new LiveHub(repo, accounts, guard, opts.liveAuthTimeoutMs ?? 5000);
+  const tokens = new DeviceTokens(repo);
+  const delivery = new LocalPushDelivery(repo, new PushOutbox(db), tokens, {
+    checkEveryMs: opts.pushCheckEveryMs,
+  });
+  const hub = new LiveHub(repo, accounts, guard, opts.liveAuthTimeoutMs ?? 5000, delivery);
+  const callables = deviceTokenCallables(tokens, (call) => delivery.forgetDevice(call));
 
   const app = Fastify({ logger: opts.log ?? false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
   addSecurityHeaders(app);
@@ -60,7 +70,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   app.setErrorHandler(handleError(app));
   registerSessionRoutes(app, accounts, (token) => hub.endSession(token));
   registerDocumentRoutes(app, repo, accounts);
-  registerCallRoutes(app, accounts);
+  registerCallRoutes(app, accounts, callables);
   registerFileRoutes(
     app,
     new FileStore(db, opts.dataDir, opts.maxUploadBytes ?? DEFAULT_MAX_UPLOAD_BYTES),
@@ -72,6 +82,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   try {
     await app.listen({ port: opts.port, host });
   } catch (e) {
+    delivery.close();
     hub.close();
     db.close();
     throw e;
@@ -86,6 +97,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     port,
     close: () =>
       (closing ??= (async () => {
+        delivery.close();
         hub.close();
         await app.close();
         db.close();

@@ -2,11 +2,15 @@
 import type { FastifyInstance } from 'fastify';
 import type { Accounts } from './accounts';
 import { ApiError } from './api_error';
-import { callables } from './callables';
+import type { Callable } from './callables';
 import { parseBody } from './request_parsing';
 import { requireUser } from './session_routes';
 
-export function registerCallRoutes(app: FastifyInstance, accounts: Accounts): void {
+export function registerCallRoutes(
+  app: FastifyInstance,
+  accounts: Accounts,
+  callables: Readonly<Record<string, Callable>>,
+): void {
   app.post<{ Params: { name: string } }>('/api/call/:name', async (request) => {
     const { uid } = requireUser(request, accounts);
     const { name } = request.params;

@@ -4,7 +4,8 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
-import { API, MAX_DOCUMENT_BYTES } from '../common/protocol';
+import { isDeviceToken } from '../common/device_tokens';
+import { API, MAX_DOCUMENT_BYTES, type ServerMessage } from '../common/protocol';
 import type { QuerySpec } from '../common/query';
 import { matches, resultComparator, type QueryableDoc } from '../common/query_engine';
 import { canReadDocument, canRunQuery } from '../common/rules';
@@ -19,6 +20,7 @@ import {
 } from './document_repository';
 import { hasOneHostHeader, type HostGuard } from './host_guard';
 import { isPlainObject } from '../common/plain_object';
+import type { PushChannel } from './push_delivery';
 import { parseDocumentTarget, parseQuery } from './request_parsing';
 
 interface Client {
@@ -55,7 +57,15 @@ interface QueryGroup {
   docsJson: string;
 }
 
-type Listener = DocListener | QueryListener;
+/** A socket waiting for the notifications of one of its user's devices. */
+interface PushListener {
+  readonly kind: 'push';
+  readonly client: Client;
+  readonly id: number;
+  readonly detach: () => void;
+}
+
+type Listener = DocListener | QueryListener | PushListener;
 
 /** More listeners than any screen needs; beyond it a socket is refused new ones. */
 export const MAX_LISTENERS_PER_SOCKET = 500;
@@ -74,6 +84,7 @@ export class LiveHub {
     private readonly guard: HostGuard,
     /** How long a socket may stay open without an auth message. */
     private readonly authTimeoutMs: number,
+    private readonly push: PushChannel,
   ) {
     this.stopWatching = repo.onChange((change) => this.publish(change));
   }
@@ -166,6 +177,8 @@ export class LiveHub {
         return this.listenDoc(client, uid as string, id as number, message.path);
       case 'listenQuery':
         return this.listenQuery(client, uid as string, id as number, message.query);
+      case 'listenPush':
+        return this.listenPush(client, uid as string, id as number, message.deviceToken);
       case 'unlisten': {
         const listener = client.listeners.get(id as number);
         if (listener) this.remove(listener);
@@ -195,6 +208,20 @@ export class LiveHub {
     listener.group.listeners.add(listener);
     client.listeners.set(id, listener);
     sendQuery(listener);
+  }
+
+  /** Messages reach only the devices of the socket's own user. */
+  private listenPush(client: Client, uid: string, id: number, deviceToken: unknown): void {
+    if (!isDeviceToken(deviceToken)) {
+      throw invalid('"deviceToken" must be a device token');
+    }
+    this.replace(client, id);
+    const detach = this.push.attach({ uid, token: deviceToken }, (queued, done) => {
+      if (client.ws.readyState !== WebSocket.OPEN) return done(false);
+      const text = JSON.stringify({ type: 'push', id, message: queued.message } satisfies ServerMessage);
+      client.ws.send(text, (error) => done(!error));
+    });
+    client.listeners.set(id, { kind: 'push', client, id, detach });
   }
 
   private groupFor(spec: QuerySpec): QueryGroup {
@@ -231,6 +258,10 @@ export class LiveHub {
 
   private remove(listener: Listener): void {
     listener.client.listeners.delete(listener.id);
+    if (listener.kind === 'push') {
+      listener.detach();
+      return;
+    }
     if (listener.kind === 'doc') {
       removeFrom(this.docListeners, listener.path, listener);
       return;

@@ -7,6 +7,7 @@ import { preloadHomePage } from '@/app/screens';
 import { trelvoRoutes } from '@/app/routes';
 import { authenticatedUserStream, jwtTokenStream, zuvoFirebaseUserStream } from './auth/auth_streams';
 import { AccountChooserHost } from './auth/ui/account_chooser_host';
+import { fcmTokenUserStream } from './auth/push_notifications/fcm_token_user_stream';
 import { backendKind } from './backend/config';
 import { CrashBoundary } from '@/trelvo/crash_boundary';
 import { AppStateNotifier } from './trelvo/nav/app_state_notifier';
@@ -23,9 +24,10 @@ export function MyApp() {
   const [theme] = useState(createZuvoMuiTheme);
 
   useEffect(() => {
-    // The record stream keeps the user's record loaded for the accessors; the token stream just runs.
+    // The record stream keeps the user's record loaded for the accessors; the token streams just run.
     const subscriptions = [
       authenticatedUserStream().subscribe(),
+      fcmTokenUserStream().subscribe(),
       zuvoFirebaseUserStream().subscribe((user) => {
         if (user.loggedIn) preloadHomePage();
         notifier.update(user);

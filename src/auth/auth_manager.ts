@@ -5,6 +5,7 @@ import { authService } from './auth_service';
 import { showTransientMessage } from '@/values/transient_message';
 import type { BaseAuthUser } from './base_auth_user';
 import { authErrorMessage } from './error_messages';
+import { forgetThisDevice } from './push_notifications/fcm_token_user_stream';
 import { userSession } from './user_session';
 import { ZuvoFirebaseUser } from './zuvo_firebase_user';
 
@@ -23,8 +24,9 @@ export class FirebaseAuthManager {
     }
   }
 
-  signOut(): Promise<void> {
-    return authService().signOut();
+  async signOut(): Promise<void> {
+    await forgetThisDevice();
+    await authService().signOut();
   }
 }
 

@@ -7,9 +7,10 @@ export const CLOUD_CALL_TIMEOUT_MS = 60_000;
 export async function makeCloudCall(
   callName: string,
   input: Readonly<Record<string, unknown>>,
+  timeoutMs = CLOUD_CALL_TIMEOUT_MS,
 ): Promise<Record<string, unknown>> {
   try {
-    const result = await (await callableFunctions()).call(callName, input, CLOUD_CALL_TIMEOUT_MS);
+    const result = await (await callableFunctions()).call(callName, input, timeoutMs);
     return isPlainObject(result) ? { ...result } : {};
   } catch (e) {
     if (!(e instanceof CloudFunctionError)) throw e;

@@ -4,6 +4,8 @@ import type { FirebaseOptions } from 'firebase/app';
 export interface FirebaseSettings {
   options: FirebaseOptions;
   useEmulators: boolean;
+  /** The web push key pair's public key of the project's Cloud Messaging settings. */
+  vapidKey: string | undefined;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -23,6 +25,7 @@ export function firebaseSettings(env: Env = import.meta.env): FirebaseSettings {
       appId: text('VITE_FIREBASE_APP_ID'),
     },
     useEmulators: text('VITE_FIREBASE_EMULATORS') === '1',
+    vapidKey: text('VITE_FIREBASE_VAPID_KEY'),
   };
 }
 

@@ -3,9 +3,12 @@
 // every active listener again, so live reads survive a server restart.
 import { API, type ClientMessage, type ServerMessage, type WireQuery } from '../../../common/protocol';
 
-export type LiveTarget = { type: 'listenDoc'; path: string } | { type: 'listenQuery'; query: WireQuery };
+export type LiveTarget =
+  | { type: 'listenDoc'; path: string }
+  | { type: 'listenQuery'; query: WireQuery }
+  | { type: 'listenPush'; deviceToken: string };
 
-export type LiveResult = Extract<ServerMessage, { type: 'doc' | 'query' }>;
+export type LiveResult = Extract<ServerMessage, { type: 'doc' | 'query' | 'push' }>;
 
 export interface LiveHandlers {
   onResult(message: LiveResult): void;
@@ -115,7 +118,7 @@ export class LiveSocket {
     }
     const l = this.listeners.get(message.id);
     if (!l) return;
-    const payload = JSON.stringify(message.type === 'doc' ? message.doc : message.docs);
+    const payload = JSON.stringify(payloadOf(message));
     const unchanged = l.resubscribed && payload === l.lastPayload;
     l.resubscribed = false;
     l.lastPayload = payload;
@@ -135,6 +138,17 @@ export class LiveSocket {
       socket.onopen = socket.onmessage = socket.onclose = null;
       socket.close();
     }
+  }
+}
+
+function payloadOf(result: LiveResult): unknown {
+  switch (result.type) {
+    case 'doc':
+      return result.doc;
+    case 'query':
+      return result.docs;
+    case 'push':
+      return result.message;
   }
 }
 

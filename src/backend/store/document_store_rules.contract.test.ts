@@ -1,5 +1,5 @@
 import type { QuerySpec } from '../../../common/query';
-import { DocumentReference, type StoreMap, type StoreValue } from '../../../common/values';
+import { DocumentReference, type StoreMap } from '../../../common/values';
 import { describeEachAdapter, type TestUser } from '@/test/contract/adapters';
 import type { DocumentStore } from './document_store';
 
@@ -17,6 +17,7 @@ interface CollectionCase {
   ownerCreates: boolean;
 }
 
+const userRef = (uid: string) => new DocumentReference(`users/${uid}`);
 const byId = (name: string) => (store: DocumentStore) => store.newDoc(store.collection(name));
 const ownedBy = (name: string, key: string): CollectionCase => ({
   ownDoc: byId(name),
@@ -44,7 +45,11 @@ const COLLECTIONS: Record<string, CollectionCase> = {
   Feedbacks: ownedBy('Feedbacks', 'userId'),
   trelvo_user_push_notifications: {
     ownDoc: byId('trelvo_user_push_notifications'),
-    data: (uid) => ({ sender: new DocumentReference(`users/${uid}`), notification_title: 'T' }),
+    data: (uid) => ({
+      sender: new DocumentReference(`users/${uid}`),
+      user_refs: `users/${uid}`,
+      notification_title: 'T',
+    }),
     ownerCreates: true,
   },
   zuvo_unknown_things: nobodyWrites('zuvo_unknown_things'),
@@ -190,12 +195,20 @@ describeEachAdapter('document store: access rules', (fx) => {
     );
   });
 
-  it("trelvo_user_push_notifications: the sender must be the caller's own user document", async () => {
+  it.each<[string, (me: string, them: string) => StoreMap]>([
+    ['names another sender', (me, them) => ({ sender: userRef(them), user_refs: `users/${me}` })],
+    ['names the sender as text', (me) => ({ sender: `users/${me}`, user_refs: `users/${me}` })],
+    ['has no sender', (me) => ({ sender: null, user_refs: `users/${me}` })],
+    ['goes to another user', (me, them) => ({ sender: userRef(me), user_refs: `users/${them}` })],
+    [
+      'goes to the sender and another user',
+      (me, them) => ({ sender: userRef(me), user_refs: `users/${me},users/${them}` }),
+    ],
+    ['has no recipients', (me) => ({ sender: userRef(me), user_refs: '' })],
+    ['lists its recipients as a list', (me) => ({ sender: userRef(me), user_refs: [`users/${me}`] })],
+  ])('trelvo_user_push_notifications: a request that %s is refused', async (_, request) => {
     const ref = owner.store.newDoc(owner.store.collection('trelvo_user_push_notifications'));
-    const as = (sender: StoreValue) =>
-      attempt(() => owner.store.set(ref, { sender, notification_title: 'T' }));
-    expect(await as(new DocumentReference(`users/${other.uid}`))).toBe('permission-denied');
-    expect(await as(`users/${owner.uid}`)).toBe('permission-denied');
-    expect(await as(null)).toBe('permission-denied');
+    const data = { ...request(owner.uid, other.uid), notification_title: 'T' };
+    expect(await attempt(() => owner.store.set(ref, data))).toBe('permission-denied');
   });
 });
