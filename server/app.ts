@@ -16,6 +16,8 @@ import { hasOneHostHeader, HostGuard } from './host_guard';
 import { LiveHub } from './live_hub';
 import { addSecurityHeaders } from './security_headers';
 import { registerSessionRoutes } from './session_routes';
+import { SearchIndex } from './search_index';
+import { registerSearchRoutes } from './search_routes';
 import { registerStaticApp } from './static_app';
 
 export interface ServerOptions {
@@ -44,6 +46,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const host = opts.host ?? '127.0.0.1';
   const db = openDatabase(opts.dataDir);
   const repo = new DocumentRepository(db);
+  const searchIndex = new SearchIndex(db, repo);
   seedCatalogues(repo);
   const accounts = new Accounts(db);
   const guard = new HostGuard(opts.allowedHosts ?? []);
@@ -61,6 +64,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   registerSessionRoutes(app, accounts, (token) => hub.endSession(token));
   registerDocumentRoutes(app, repo, accounts);
   registerCallRoutes(app, accounts);
+  registerSearchRoutes(app, repo, searchIndex, accounts);
   registerFileRoutes(
     app,
     new FileStore(db, opts.dataDir, opts.maxUploadBytes ?? DEFAULT_MAX_UPLOAD_BYTES),
