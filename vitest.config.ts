@@ -32,6 +32,7 @@ export default defineConfig({
             'common/**/*.test.ts',
             'server/**/*.test.ts',
             'scripts/**/*.test.ts',
+            'functions/src/**/*.test.ts',
             'src/**/*.contract.test.ts',
           ],
           globalSetup: ['src/test/contract/global_setup.ts'],

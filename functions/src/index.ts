@@ -3,4 +3,4 @@ import { initializeApp } from 'firebase-admin/app';
 
 initializeApp();
 
-export {};
+export { getSearchKey, syncMedicalRecordsSearch, syncRemaindersSearch } from './search/search_functions.js';
