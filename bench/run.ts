@@ -12,6 +12,7 @@ import { LIGHTHOUSE_CATEGORIES, runLighthouse, type LighthouseCategory } from '.
 import { createLatencyRig } from './live_latency';
 import { startLocalBackend } from './local_backend';
 import { createQueryRig } from './query_time';
+import { searchRows } from './search_time';
 import { median, percentile } from './stats';
 import { formatTable, type Row } from './table';
 
@@ -33,6 +34,8 @@ async function main(): Promise<void> {
   rows.push(...(await backendRows()));
   progress('cost of the largest inputs');
   rows.push(...(await costRows().catch((e) => [{ case: 'cost of the largest inputs', note: messageOf(e) }])));
+  progress('search over 10,000 records');
+  rows.push(...(await searchRows().catch((e) => [{ case: 'search 10,000 records', note: messageOf(e) }])));
   rows.push(...(await firstScreenRows(browser)));
   await browser?.close();
 
