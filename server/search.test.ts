@@ -106,6 +106,7 @@ it.each([
   ['quoted and punctuated words as words', '"Ferritin," (blood)', ['mine']],
   ['nothing when one word is missing', 'blood insulin', []],
   ['nothing for an earlier word typed in part', 'ferr blood', []],
+  ['by the first 512 characters only', `blood${' '.repeat(600)}insulin`, ['mine']],
 ])('finds %s', async (_, term, expected) => {
   expect(await idsFound(me.token, term)).toEqual(expected);
 });

@@ -5,18 +5,14 @@ import { MAX_SEARCH_TERM_LENGTH } from '../common/search';
 
 /** The MATCH expression for `term`, or undefined when it holds no word to look for. */
 export function ftsQueryOf(term: string): string | undefined {
-  const words = capped(term).split(/[\s\p{Cc}\p{Cs}]+/u).filter(hasWordCharacter);
+  // A character pair cut in half at the cap leaves a lone surrogate: a separator like the others.
+  const words = term
+    .slice(0, MAX_SEARCH_TERM_LENGTH)
+    .split(/[\s\p{Cc}\p{Cs}]+/u)
+    .filter(hasWordCharacter);
   if (words.length === 0) return undefined;
   const quoted = words.map((word) => `"${word.replaceAll('"', '""')}"`);
   return `${quoted.join(' ')}*`;
-}
-
-/** The first MAX_SEARCH_TERM_LENGTH characters, never cutting a character in half. */
-function capped(term: string): string {
-  if (term.length <= MAX_SEARCH_TERM_LENGTH) return term;
-  const last = term.charCodeAt(MAX_SEARCH_TERM_LENGTH - 1);
-  const splitsPair = last >= 0xd800 && last <= 0xdbff;
-  return term.slice(0, MAX_SEARCH_TERM_LENGTH - (splitsPair ? 1 : 0));
 }
 
 // What the tokenizer keeps as words; text of only punctuation or symbols (emoji) matches nothing.
