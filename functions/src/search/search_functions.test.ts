@@ -2,6 +2,8 @@
 import { searchClient, type SearchClient } from 'algoliasearch';
 import { GeoPoint, Timestamp } from 'firebase-admin/firestore';
 import { startSearchStandIn, type SearchStandIn } from '../../../src/test/contract/search_stand_in';
+import type { CallableRequest } from 'firebase-functions/v2/https';
+import { getSearchKey } from './search_functions';
 import { SEARCH_KEY_LIFETIME_SECONDS, securedSearchKey } from './search_key';
 import { syncSearchObject } from './sync_search_index';
 
@@ -10,6 +12,13 @@ let admin: SearchClient;
 beforeAll(async () => {
   standIn = await startSearchStandIn();
   admin = clientWith(standIn.adminKey);
+  for (const [id, parentId] of [
+    ['mine', 'u1'],
+    ['theirs', 'u2'],
+    ['quoted', 'u1" OR parentId:"u2'],
+  ]) {
+    await syncSearchObject(admin, 'MedicalRecords', id, { parentId, name: 'Allergy panel' });
+  }
 });
 afterAll(() => standIn.close());
 
@@ -51,15 +60,6 @@ describe('syncSearchObject', () => {
 });
 
 describe('securedSearchKey', () => {
-  beforeAll(async () => {
-    for (const [id, parentId] of [
-      ['mine', 'u1'],
-      ['theirs', 'u2'],
-      ['quoted', 'u1" OR parentId:"u2'],
-    ]) {
-      await syncSearchObject(admin, 'MedicalRecords', id, { parentId, name: 'Allergy panel' });
-    }
-  });
   const keyOf = (uid: string, nowMs = Date.now()) => securedSearchKey(standIn.searchKey, uid, nowMs);
 
   it('is the key the service client itself would make', () => {
@@ -94,5 +94,24 @@ describe('securedSearchKey', () => {
 
   it('reaches only the searched indices', async () => {
     await expect(idsFound(keyOf('u1').key, 'x', 'members')).rejects.toThrow('not allowed');
+  });
+});
+
+describe('getSearchKey', () => {
+  beforeAll(() => {
+    vi.stubEnv('ALGOLIA_APP_ID', standIn.appId);
+    vi.stubEnv('ALGOLIA_SEARCH_KEY', standIn.searchKey);
+  });
+  afterAll(() => vi.unstubAllEnvs());
+  const callAs = (uid: string | undefined) =>
+    getSearchKey.run({ data: {}, auth: uid ? { uid } : undefined } as CallableRequest);
+
+  it('gives the caller a key to their own records only', async () => {
+    const { key } = await callAs('u2');
+    expect(await idsFound(key, 'allergy')).toEqual(['theirs']);
+  });
+
+  it('refuses a caller who is not signed in', async () => {
+    await expect(async () => callAs(undefined)).rejects.toMatchObject({ code: 'unauthenticated' });
   });
 });
