@@ -8,6 +8,21 @@ export const ALGOLIA_USER_AGENT = 'Trelvo_3.1.0';
 
 type ClientOptions = NonNullable<Parameters<typeof liteClient>[2]>;
 
+type Cache = NonNullable<ClientOptions['responsesCache']>;
+
+// The browser client keeps every answer for as long as it lives; a search must see the records
+// written since the same text was last searched.
+const NO_CACHE: Cache = {
+  get: async (_key, answer, events) => {
+    const value = await answer();
+    await events?.miss(value);
+    return value;
+  },
+  set: async (_key, value) => value,
+  delete: async () => {},
+  clear: async () => {},
+};
+
 export interface AlgoliaSearchOptions {
   appId: string;
   /** A search key restricted to the signed-in user's records. */
@@ -20,7 +35,7 @@ export function createAlgoliaSearchService({ appId, searchKey, hosts }: AlgoliaS
   let current: { key: string; client: LiteClient } | undefined;
   const clientFor = (key: string): LiteClient => {
     if (current?.key !== key) {
-      const client = liteClient(appId, key, hosts ? { hosts } : {});
+      const client = liteClient(appId, key, { responsesCache: NO_CACHE, ...(hosts ? { hosts } : {}) });
       client.addAlgoliaAgent(ALGOLIA_USER_AGENT);
       current = { key, client };
     }

@@ -115,6 +115,12 @@ export async function startSearchStandIn(): Promise<SearchStandIn> {
   }
 
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
+    // Browsers ask first, as they do of the real service.
+    res.setHeader('access-control-allow-origin', '*');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, { 'access-control-allow-headers': '*', 'access-control-allow-methods': '*' }).end();
+      return;
+    }
     handle(req).then(
       (answer) => send(res, 200, answer),
       (e: unknown) =>
