@@ -33,40 +33,47 @@ const SCHEMA = `
   );
 `;
 
+function statements(db: Db) {
+  return {
+    findRow: db.prepare<[string, string], { rowid: number }>(
+      'SELECT rowid FROM search_docs WHERE collection = ? AND id = ?',
+    ),
+    deleteDoc: db.prepare('DELETE FROM search_docs WHERE rowid = ?'),
+    deleteText: db.prepare('DELETE FROM search_text WHERE rowid = ?'),
+    insertDoc: db.prepare('INSERT INTO search_docs (collection, id, parent_id) VALUES (?, ?, ?)'),
+    insertText: db.prepare('INSERT INTO search_text (rowid, title, description, tags) VALUES (?, ?, ?, ?)'),
+    matching: db.prepare<[string, string, string, number], { id: string }>(
+      'SELECT d.id FROM search_text JOIN search_docs d ON d.rowid = search_text.rowid ' +
+        'WHERE search_text MATCH ? AND d.collection = ? AND d.parent_id = ? ' +
+        `ORDER BY ${RANK}, d.rowid LIMIT ?`,
+    ),
+  };
+}
+
 export class SearchIndex implements DurableIndex {
-  private readonly findRow;
-  private readonly deleteDoc;
-  private readonly deleteText;
-  private readonly insertDoc;
-  private readonly insertText;
-  private readonly matching;
+  private readonly sql: ReturnType<typeof statements>;
 
   /** Opens the index, building it from the stored documents when the database has none yet. */
   constructor(db: Db, repo: DocumentRepository) {
     const exists = db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'search_docs'").get() !== undefined;
-    if (!exists) db.exec(SCHEMA);
-    this.findRow = db.prepare<[string, string], { rowid: number }>(
-      'SELECT rowid FROM search_docs WHERE collection = ? AND id = ?',
-    );
-    this.deleteDoc = db.prepare('DELETE FROM search_docs WHERE rowid = ?');
-    this.deleteText = db.prepare('DELETE FROM search_text WHERE rowid = ?');
-    this.insertDoc = db.prepare('INSERT INTO search_docs (collection, id, parent_id) VALUES (?, ?, ?)');
-    this.insertText = db.prepare(
-      'INSERT INTO search_text (rowid, title, description, tags) VALUES (?, ?, ?, ?)',
-    );
-    this.matching = db.prepare<[string, string, string, number], { id: string }>(
-      'SELECT d.id FROM search_text JOIN search_docs d ON d.rowid = search_text.rowid ' +
-        'WHERE search_text MATCH ? AND d.collection = ? AND d.parent_id = ? ' +
-        `ORDER BY ${RANK}, d.rowid LIMIT ?`,
-    );
-    if (!exists) {
-      db.transaction(() => {
+    if (exists) {
+      this.sql = statements(db);
+    } else {
+      // Made and filled in one transaction: a crash in between must not leave an empty index behind.
+      db.exec('BEGIN');
+      try {
+        db.exec(SCHEMA);
+        this.sql = statements(db);
         for (const collection of SEARCH_INDICES) {
           for (const doc of repo.query({ collection, filters: [], orderBy: [] })) {
             this.insert(collection, doc.id, doc.data);
           }
         }
-      })();
+        db.exec('COMMIT');
+      } catch (e) {
+        db.exec('ROLLBACK');
+        throw e;
+      }
     }
     repo.addDurableIndex(this);
   }
@@ -75,10 +82,10 @@ export class SearchIndex implements DurableIndex {
     if (!isSearchIndexName(collection)) return;
     const id = (after ?? before)?.id;
     if (id === undefined) return;
-    const row = this.findRow.get(collection, id);
+    const row = this.sql.findRow.get(collection, id);
     if (row) {
-      this.deleteText.run(row.rowid);
-      this.deleteDoc.run(row.rowid);
+      this.sql.deleteText.run(row.rowid);
+      this.sql.deleteDoc.run(row.rowid);
     }
     if (after) this.insert(collection, id, after.data);
   }
@@ -87,7 +94,7 @@ export class SearchIndex implements DurableIndex {
   search(index: SearchIndexName, parentId: string, term: string): string[] {
     const query = ftsQueryOf(term);
     if (query === undefined) return [];
-    return this.matching.all(query, index, parentId, SEARCH_HITS_PER_PAGE).map((row) => row.id);
+    return this.sql.matching.all(query, index, parentId, SEARCH_HITS_PER_PAGE).map((row) => row.id);
   }
 
   private insert(collection: SearchIndexName, id: string, data: StoreMap): void {
@@ -95,8 +102,8 @@ export class SearchIndex implements DurableIndex {
     // Nobody can search a document without an owner.
     if (typeof parentId !== 'string' || parentId === '') return;
     const fields = SEARCHED_FIELDS[collection];
-    const { lastInsertRowid } = this.insertDoc.run(collection, id, parentId);
-    this.insertText.run(
+    const { lastInsertRowid } = this.sql.insertDoc.run(collection, id, parentId);
+    this.sql.insertText.run(
       lastInsertRowid,
       textOf(data[fields.title]),
       textOf(data[fields.description]),
