@@ -88,7 +88,10 @@ export class DocumentRepository {
     return JSON.stringify(toWire(data));
   }
 
-  /** Durably stores (or with `data` undefined, deletes) one document, then tells the listeners. */
+  /**
+   * Durably stores (or with `data` undefined, deletes) one document, with its rows in the durable
+   * indexes in the same transaction, then tells the listeners.
+   */
   commit(
     collection: string,
     id: string,
