@@ -30,7 +30,7 @@ export function securedKeyCache(
       return (await pending).key;
     } catch (e) {
       // A failure is not kept: the next search asks again.
-      if (cached.pending === pending) cached = undefined;
+      if (cached?.pending === pending) cached = undefined;
       throw e;
     }
   };
