@@ -5,6 +5,7 @@ import { startSearchStandIn, type SearchStandIn } from '../../../src/test/contra
 import type { CallableRequest } from 'firebase-functions/v2/https';
 import { getSearchKey } from './search_functions';
 import { SEARCH_KEY_LIFETIME_SECONDS, securedSearchKey } from './search_key';
+import { setUpSearchIndices } from './search_setup';
 import { syncSearchObject } from './sync_search_index';
 
 let standIn: SearchStandIn;
@@ -113,5 +114,29 @@ describe('getSearchKey', () => {
 
   it('refuses a caller who is not signed in', async () => {
     await expect(async () => callAs(undefined)).rejects.toMatchObject({ code: 'unauthenticated' });
+  });
+});
+
+describe('setUpSearchIndices', () => {
+  it('lets keys filter on the owner and copies the documents stored before the feed', async () => {
+    const stored = {
+      MedicalRecords: [
+        { id: 'old', data: { parentId: 'u3', name: 'Old scan', date: Timestamp.fromMillis(7) } },
+      ],
+      Remainders: [],
+    };
+    const copied = await setUpSearchIndices(admin, async (name) => stored[name]);
+
+    expect(copied).toEqual({ MedicalRecords: 1, Remainders: 0 });
+    for (const index of ['MedicalRecords', 'Remainders']) {
+      expect(standIn.settings(index)?.attributesForFaceting).toEqual(['filterOnly(parentId)']);
+    }
+    expect(standIn.objects('MedicalRecords').get('old')).toEqual({
+      objectID: 'old',
+      parentId: 'u3',
+      name: 'Old scan',
+      date: 7,
+    });
+    expect(await idsFound(securedSearchKey(standIn.searchKey, 'u3', Date.now()).key, 'old')).toEqual(['old']);
   });
 });

@@ -1,5 +1,5 @@
 // A small local stand-in for the search service (Algolia's REST API), enough for the app's lite
-// client and the functions' admin client: object upsert and delete with the admin key, and
+// client and the functions' admin client: settings, object upsert, batch and delete with the admin key, and
 // multi-index queries with a secured key, whose signature, expiry, index list and "parentId"
 // filter it enforces like the service does. Words match whole, the last one as a prefix.
 import { createHmac, timingSafeEqual } from 'node:crypto';
@@ -14,6 +14,8 @@ export interface SearchStandIn {
   readonly searchKey: string;
   /** The objects of one index, by object id. */
   objects(index: string): Map<string, Record<string, unknown>>;
+  /** The settings last given to an index. */
+  settings(index: string): Record<string, unknown> | undefined;
   /** Every request received: method, path and the client's agent text. */
   readonly requests: { method: string; path: string; agent: string }[];
   /** The next request is answered with this status. */
@@ -42,6 +44,7 @@ export async function startSearchStandIn(): Promise<SearchStandIn> {
     if (!map) indices.set(index, (map = new Map()));
     return map;
   };
+  const settings = new Map<string, Record<string, unknown>>();
   const requests: SearchStandIn['requests'] = [];
   let failStatus: number | undefined;
 
@@ -71,6 +74,18 @@ export async function startSearchStandIn(): Promise<SearchStandIn> {
     }
     if (apiKey !== adminKey) throw new Refusal(403, 'Method not allowed with this API key');
     if (objectId === undefined) throw new Refusal(404, 'Not found');
+    if (req.method === 'PUT' && objectId === 'settings') {
+      settings.set(index, body as Record<string, unknown>);
+      return { taskID: 1, updatedAt: new Date().toISOString() };
+    }
+    if (req.method === 'POST' && objectId === 'batch') {
+      const batch = (body as { requests?: { action: string; body: { objectID: string } }[] }).requests ?? [];
+      for (const { action, body: object } of batch) {
+        if (action !== 'addObject') throw new Refusal(400, `Batch action not supported: ${action}`);
+        objects(index).set(object.objectID, object);
+      }
+      return { taskID: 1, objectIDs: batch.map((r) => r.body.objectID) };
+    }
     if (req.method === 'PUT') {
       objects(index).set(objectId, { ...(body as object), objectID: objectId });
       return { objectID: objectId, taskID: 1, updatedAt: new Date().toISOString() };
@@ -137,6 +152,7 @@ export async function startSearchStandIn(): Promise<SearchStandIn> {
     adminKey,
     searchKey,
     objects,
+    settings: (index) => settings.get(index),
     requests,
     failNext: (status) => (failStatus = status),
     close: () => new Promise((resolve) => server.close(() => resolve())),
