@@ -14,6 +14,7 @@ import { createLatencyRig } from './live_latency';
 import { startLocalBackend } from './local_backend';
 import { measurePushLateness } from './push_lateness';
 import { createQueryRig } from './query_time';
+import { searchRows } from './search_time';
 import { median, percentile } from './stats';
 import { formatTable, type Row } from './table';
 
@@ -36,6 +37,8 @@ async function main(): Promise<void> {
   rows.push(...(await pushLatenessRows()));
   progress('cost of the largest inputs');
   rows.push(...(await costRows().catch((e) => [{ case: 'cost of the largest inputs', note: messageOf(e) }])));
+  progress('search over 10,000 records');
+  rows.push(...(await searchRows().catch((e) => [{ case: 'search 10,000 records', note: messageOf(e) }])));
   rows.push(...(await firstScreenRows(browser)));
   rows.push(await babyBookRow(browser));
   await browser?.close();

@@ -8,6 +8,7 @@
 //   POST   /api/query              {query: QuerySpec(wire)}    -> {docs: WireDoc[]}
 //   POST   /api/doc/write          WriteRequest                -> {updateTime}
 //   POST   /api/call/:name         {data}                      -> {data}           callable functions
+//   POST   /api/search             SearchBody                  -> SearchAnswer     the caller's own hits
 //   PUT    /api/files/<path>       the bytes, with content-type -> {url}           file upload
 //   GET    /api/files/<path>?token=<token>                     -> the bytes        download URL (no session)
 //   (<path> is the file's storage path with each "/"-separated segment URL-encoded)
@@ -108,6 +109,7 @@ export const API = {
   docWrite: '/api/doc/write',
   query: '/api/query',
   call: (name: string) => `/api/call/${encodeURIComponent(name)}`,
+  search: '/api/search',
   live: '/api/live',
   files: '/api/files/',
   file: (path: string) => `/api/files/${path.split('/').map(encodeURIComponent).join('/')}`,

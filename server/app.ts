@@ -19,6 +19,8 @@ import { LocalPushDelivery } from './push_delivery';
 import { PushOutbox } from './push_outbox';
 import { addSecurityHeaders } from './security_headers';
 import { registerSessionRoutes } from './session_routes';
+import { SearchIndex } from './search_index';
+import { registerSearchRoutes } from './search_routes';
 import { registerStaticApp } from './static_app';
 
 export interface ServerOptions {
@@ -49,6 +51,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const host = opts.host ?? '127.0.0.1';
   const db = openDatabase(opts.dataDir);
   const repo = new DocumentRepository(db);
+  const searchIndex = new SearchIndex(db, repo);
   seedCatalogues(repo);
   const accounts = new Accounts(db);
   const guard = new HostGuard(opts.allowedHosts ?? []);
@@ -71,6 +74,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   registerSessionRoutes(app, accounts, (token) => hub.endSession(token));
   registerDocumentRoutes(app, repo, accounts);
   registerCallRoutes(app, accounts, callables);
+  registerSearchRoutes(app, repo, searchIndex, accounts);
   registerFileRoutes(
     app,
     new FileStore(db, opts.dataDir, opts.maxUploadBytes ?? DEFAULT_MAX_UPLOAD_BYTES),

@@ -40,3 +40,25 @@ describe('a change listener that throws', () => {
     expect(reported).toHaveLength(kinds.filter((k) => k === 'throws').length);
   });
 });
+
+describe('a durable index', () => {
+  it('commits with the document or not at all', () => {
+    const repo = new DocumentRepository(db);
+    const kept = { parentId: 'u1', name: 'kept' };
+    repo.commit('Remainders', 'r1', kept, DocumentRepository.encode(kept), repo.nextCommitTime());
+    repo.addDurableIndex({
+      apply() {
+        throw new Error('index broke');
+      },
+    });
+
+    const next = { parentId: 'u1', name: 'next' };
+    const commit = (data: typeof next | undefined) =>
+      repo.commit('Remainders', 'r1', data, data && DocumentRepository.encode(data), repo.nextCommitTime());
+    expect(() => commit(next)).toThrow('index broke');
+    expect(() => commit(undefined)).toThrow('index broke');
+
+    expect(repo.get('Remainders', 'r1')?.data).toEqual(kept);
+    expect(new DocumentRepository(db).get('Remainders', 'r1')?.data).toEqual(kept);
+  });
+});

@@ -26,12 +26,17 @@ export interface DocumentChange {
 
 type ChangeListener = (change: DocumentChange) => void;
 
+/** Tables derived from the documents, written in the same transaction as each change to them. */
+export interface DurableIndex {
+  apply(change: DocumentChange): void;
+}
+
 export class DocumentRepository {
   private readonly collections = new Map<string, Map<string, StoredDoc>>();
   private readonly listeners = new Set<ChangeListener>();
+  private readonly indexes: DurableIndex[] = [];
   private lastCommitTime = 0;
-  private readonly upsert;
-  private readonly remove;
+  private readonly writeDurably: (change: DocumentChange, id: string, time: number) => void;
 
   /** `reportListenerError` hears of a listener that threw; the write and the other listeners go on. */
   constructor(
@@ -39,11 +44,17 @@ export class DocumentRepository {
     private readonly reportListenerError: (error: unknown) => void = (error) =>
       console.error('A change listener failed:', error),
   ) {
-    this.upsert = db.prepare(
+    const upsert = db.prepare(
       'INSERT INTO documents (collection, id, data, update_time) VALUES (?, ?, ?, ?) ' +
         'ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data, update_time = excluded.update_time',
     );
-    this.remove = db.prepare('DELETE FROM documents WHERE collection = ? AND id = ?');
+    const remove = db.prepare('DELETE FROM documents WHERE collection = ? AND id = ?');
+    this.writeDurably = db.transaction((change: DocumentChange, id: string, time: number) => {
+      const { collection, after } = change;
+      if (after) upsert.run(collection, id, after.json, time);
+      else remove.run(collection, id);
+      for (const index of this.indexes) index.apply(change);
+    });
     const rows = db.prepare('SELECT collection, id, data, update_time FROM documents').iterate() as Iterable<{
       collection: string;
       id: string;
@@ -77,7 +88,10 @@ export class DocumentRepository {
     return JSON.stringify(toWire(data));
   }
 
-  /** Durably stores (or with `data` undefined, deletes) one document, then tells the listeners. */
+  /**
+   * Durably stores (or with `data` undefined, deletes) one document, with its rows in the durable
+   * indexes in the same transaction, then tells the listeners.
+   */
   commit(
     collection: string,
     id: string,
@@ -86,16 +100,12 @@ export class DocumentRepository {
     time: number,
   ): void {
     const before = this.get(collection, id);
-    let after: StoredDoc | undefined;
-    if (data === undefined || json === undefined) {
-      this.remove.run(collection, id);
-      this.collections.get(collection)?.delete(id);
-    } else {
-      this.upsert.run(collection, id, json, time);
-      after = storedDoc(collection, id, data, json, time);
-      this.place(collection, after);
-    }
+    const after =
+      data === undefined || json === undefined ? undefined : storedDoc(collection, id, data, json, time);
     const change = { collection, path: `${collection}/${id}`, before, after };
+    this.writeDurably(change, id, time);
+    if (after) this.place(collection, after);
+    else this.collections.get(collection)?.delete(id);
     // The change is already durable: a failing listener must neither undo the answer nor starve the rest.
     for (const listener of this.listeners) {
       try {
@@ -104,6 +114,11 @@ export class DocumentRepository {
         this.reportListenerError(error);
       }
     }
+  }
+
+  /** From now on, `index` is written with every commit; it must already hold the stored documents. */
+  addDurableIndex(index: DurableIndex): void {
+    this.indexes.push(index);
   }
 
   onChange(listener: ChangeListener): () => void {

@@ -19,3 +19,5 @@ export const queuePushRequest = onDocumentCreated(`${PUSH_REQUESTS}/{id}`, async
 export const deliverPushNotifications = onSchedule('every 1 minutes', async () => {
   await deliverDueRequests(firestoreDeliveryStore(), fcmSender, Date.now());
 });
+
+export { getSearchKey, syncMedicalRecordsSearch, syncRemaindersSearch } from './search/search_functions.js';

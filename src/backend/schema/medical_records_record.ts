@@ -1,6 +1,9 @@
 // "MedicalRecords": one document per medical record (history, lab results, prescriptions).
 import { CollectionReference, type DocumentReference, type WritableMap } from '../../../common/values';
 import type { DocumentSnapshot } from '../store';
+import { TrelvoAlgoliaManager } from '../algolia/algolia_manager';
+import { fieldMapOfHit, type HitFields } from '../algolia/serialization_util';
+import type { SearchHit } from '../algolia/search_service';
 import { mapFromFirestore, type FieldMap } from './util/firestore_util';
 import { recordWithFields, snapshotFields } from './util/firestore_record';
 import {
@@ -31,6 +34,13 @@ const MEDICAL_RECORDS_FIELDS = {
   description: text('description'),
 };
 
+const MEDICAL_RECORDS_HIT_FIELDS: HitFields = {
+  copied: ['childId', 'parentId', 'name', 'isImageUploaded', 'description'],
+  wholeNumbers: ['recordType'],
+  dateTimes: ['date'],
+  textLists: ['tags', 'files', 'pdfFiles'],
+};
+
 export class MedicalRecordsRecord extends recordWithFields('MedicalRecordsRecord', MEDICAL_RECORDS_FIELDS) {
   /** Whether the document says which kind its files are (older ones may not). */
   hasIsImageUploaded(): boolean {
@@ -48,6 +58,19 @@ export class MedicalRecordsRecord extends recordWithFields('MedicalRecordsRecord
 
   static getDocumentFromData(data: FieldMap, ref: DocumentReference): MedicalRecordsRecord {
     return new MedicalRecordsRecord(ref, mapFromFirestore(data));
+  }
+
+  static fromAlgolia(hit: SearchHit): MedicalRecordsRecord {
+    return MedicalRecordsRecord.getDocumentFromData(
+      fieldMapOfHit(hit, MEDICAL_RECORDS_HIT_FIELDS),
+      MedicalRecordsRecord.collection().doc(hit.objectID),
+    );
+  }
+
+  /** The signed-in user's records matching `term`, in the search service's order. */
+  static async search(term: string): Promise<MedicalRecordsRecord[]> {
+    const hits = await TrelvoAlgoliaManager.algoliaQuery('MedicalRecords', term);
+    return hits.map((hit) => MedicalRecordsRecord.fromAlgolia(hit));
   }
 }
 

@@ -2,6 +2,9 @@
 import { CollectionReference, type DocumentReference, type WritableMap } from '../../../common/values';
 import type { Observable } from 'rxjs';
 import type { DocumentSnapshot } from '../store';
+import { TrelvoAlgoliaManager } from '../algolia/algolia_manager';
+import { fieldMapOfHit, type HitFields } from '../algolia/serialization_util';
+import type { SearchHit } from '../algolia/search_service';
 import { mapFromFirestore, type FieldMap } from './util/firestore_util';
 import { recordWithFields, snapshotFields, watchRecord } from './util/firestore_record';
 import { buildRecordData, date, int, text, textList, type BuilderFields } from './util/record_fields';
@@ -19,6 +22,13 @@ const REMAINDERS_FIELDS = {
   tags: textList('tags'),
 };
 
+const REMAINDERS_HIT_FIELDS: HitFields = {
+  copied: ['parentId', 'childId', 'title', 'description'],
+  wholeNumbers: ['type'],
+  dateTimes: ['date'],
+  textLists: ['tags'],
+};
+
 export class RemaindersRecord extends recordWithFields('RemaindersRecord', REMAINDERS_FIELDS) {
   static collection(): CollectionReference {
     return new CollectionReference('Remainders');
@@ -34,6 +44,19 @@ export class RemaindersRecord extends recordWithFields('RemaindersRecord', REMAI
 
   static getDocumentFromData(data: FieldMap, ref: DocumentReference): RemaindersRecord {
     return new RemaindersRecord(ref, mapFromFirestore(data));
+  }
+
+  static fromAlgolia(hit: SearchHit): RemaindersRecord {
+    return RemaindersRecord.getDocumentFromData(
+      fieldMapOfHit(hit, REMAINDERS_HIT_FIELDS),
+      RemaindersRecord.collection().doc(hit.objectID),
+    );
+  }
+
+  /** The signed-in user's reminders and notes matching `term`, in the search service's order. */
+  static async search(term: string): Promise<RemaindersRecord[]> {
+    const hits = await TrelvoAlgoliaManager.algoliaQuery('Remainders', term);
+    return hits.map((hit) => RemaindersRecord.fromAlgolia(hit));
   }
 }
 

@@ -1,0 +1,32 @@
+// The search functions: "getSearchKey" hands the caller a key for their own records only, and one
+// trigger per searched collection feeds its index. The keys live in the functions' secrets only.
+import { searchClient } from 'algoliasearch';
+import { onDocumentWritten } from 'firebase-functions/v2/firestore';
+import { HttpsError, onCall } from 'firebase-functions/v2/https';
+import { defineSecret, defineString } from 'firebase-functions/params';
+import { securedSearchKey } from './search_key.js';
+import type { SearchIndexName } from './search_objects.js';
+import { syncSearchObject } from './sync_search_index.js';
+
+const ALGOLIA_APP_ID = defineString('ALGOLIA_APP_ID');
+/** Writes the indices. */
+const ALGOLIA_ADMIN_KEY = defineSecret('ALGOLIA_ADMIN_KEY');
+/** A search-only key: the parent of the per-user keys, never handed out itself. */
+const ALGOLIA_SEARCH_KEY = defineSecret('ALGOLIA_SEARCH_KEY');
+
+export const getSearchKey = onCall({ secrets: [ALGOLIA_SEARCH_KEY] }, (request) => {
+  const uid = request.auth?.uid;
+  if (!uid) throw new HttpsError('unauthenticated', 'Sign in to search.');
+  return securedSearchKey(ALGOLIA_SEARCH_KEY.value(), uid, Date.now());
+});
+
+function indexFeeder(indexName: SearchIndexName) {
+  return onDocumentWritten({ document: `${indexName}/{docId}`, secrets: [ALGOLIA_ADMIN_KEY] }, (event) => {
+    const after = event.data?.after;
+    const client = searchClient(ALGOLIA_APP_ID.value(), ALGOLIA_ADMIN_KEY.value());
+    return syncSearchObject(client, indexName, event.params.docId, after?.exists ? after.data() : undefined);
+  });
+}
+
+export const syncMedicalRecordsSearch = indexFeeder('MedicalRecords');
+export const syncRemaindersSearch = indexFeeder('Remainders');
