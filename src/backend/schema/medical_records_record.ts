@@ -49,6 +49,9 @@ export class MedicalRecordsRecord extends recordWithFields('MedicalRecordsRecord
   static getDocumentFromData(data: FieldMap, ref: DocumentReference): MedicalRecordsRecord {
     return new MedicalRecordsRecord(ref, mapFromFirestore(data));
   }
+
+  // Stand-in until the search port lands.
+  static search(_term: string): Promise<MedicalRecordsRecord[]> { return Promise.resolve([]); }
 }
 
 /** The scalar fields; callers add "date" (server time), "tags", "files" and "pdfFiles". */
