@@ -51,7 +51,9 @@ export class MedicalRecordsRecord extends recordWithFields('MedicalRecordsRecord
   }
 
   // Stand-in until the search port lands.
-  static search(_term: string): Promise<MedicalRecordsRecord[]> { return Promise.resolve([]); }
+  static search(_term: string): Promise<MedicalRecordsRecord[]> {
+    return Promise.resolve([]);
+  }
 }
 
 /** The scalar fields; callers add "date" (server time), "tags", "files" and "pdfFiles". */
