@@ -139,7 +139,39 @@ describe('medical records', () => {
     await page.context().close();
   });
 
-  // The steps below run once the search port serves the list's search field.
-  it.skip('finds a record by a tag and by a word of its title (needs the search port)', () => {});
-  it.skip('filters out another member\'s hit with "no records found" (needs the search port)', () => {});
+  // These run once the search port serves the search field.
+  it.skip("finds a record by a tag and by a word of its title; another member's hit is filtered out (needs the search port)", async () => {
+    const { page, api } = await signedIn('search@example.com', 'Search Parent');
+    const seed = await family(api);
+    const mia = await seed.member('Mia');
+    const leo = await seed.member('Leo');
+    await seed.record(mia, 2, 'Blood count', { tags: ['iron', 'fasting'] });
+    await seed.record(mia, 2, 'Thyroid panel', { tags: ['hormones'] });
+    await seed.record(leo, 2, 'Allergy panel', { tags: ['pollen'] });
+
+    await page.reload();
+    await chooseMember(page, 'Mia');
+    await page.getByRole('button', { name: 'Lab Results' }).tap();
+    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(2);
+    const searchFor = async (text: string) => {
+      await page.getByLabel('Search by tags or title...').fill(text);
+      await page.getByLabel('Search by tags or title...').press('Enter');
+    };
+    const names = async () => (await cardTexts(page)).map((text) => text.replace(/\d{2} \w{3} \d{4}$/, ''));
+
+    await searchFor('iron');
+    await expect.poll(names, { timeout: 10_000 }).toEqual(['Blood count']);
+    await searchFor('count');
+    await expect.poll(names).toEqual(['Blood count']);
+    await searchFor('panel');
+    await expect.poll(names).toEqual(['Thyroid panel']);
+    await searchFor('pollen');
+    await page.getByText('no records found').waitFor({ timeout: 10_000 });
+    await chooseMember(page, 'Leo');
+    await expect.poll(names).toEqual(['Allergy panel']);
+
+    await searchFor('');
+    await expect.poll(names).toEqual(['Allergy panel']);
+    await page.context().close();
+  });
 });
