@@ -12,6 +12,7 @@ import { LIGHTHOUSE_CATEGORIES, runLighthouse, type LighthouseCategory } from '.
 import { createLatencyRig } from './live_latency';
 import { startLocalBackend } from './local_backend';
 import { createQueryRig } from './query_time';
+import { recordListRow } from './record_list';
 import { median, percentile } from './stats';
 import { formatTable, type Row } from './table';
 
@@ -34,6 +35,8 @@ async function main(): Promise<void> {
   progress('cost of the largest inputs');
   rows.push(...(await costRows().catch((e) => [{ case: 'cost of the largest inputs', note: messageOf(e) }])));
   rows.push(...(await firstScreenRows(browser)));
+  progress('first render of the record list');
+  rows.push(await recordListRow(browser));
   await browser?.close();
 
   console.log(formatTable(rows));

@@ -1,6 +1,5 @@
 // The records of one type for the chosen member, live, or the hits of a text search among them.
 import { useCallback, type FormEvent } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft';
 import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
@@ -17,9 +16,7 @@ import { TrelvoTheme } from '@/trelvo/trelvo_theme';
 import { useSafeSetState } from '@/trelvo/use_safe_set_state';
 import { ParamType } from '@/values/param_type';
 import { serializeParam } from '@/values/route_param_codec';
-import { MedicalRecordCard } from './medical_record_card';
-import { liveRecordsShown, searchResultsShown, type RecordsScope, type ShownRecords } from './records_shown';
-import { useLiveMedicalRecords } from './use_live_medical_records';
+import { RecordsArea } from './records_area';
 import { ViewMedicalRecordsModel } from './view_medical_records_model';
 
 export interface ViewMedicalRecordsProps {
@@ -34,10 +31,6 @@ export function ViewMedicalRecords({ recordType = 0, title = '' }: ViewMedicalRe
   const theme = TrelvoTheme.of();
   const parentId = useUserSession((session) => session.user?.uid ?? '');
   const childId = useAppState((state) => state.selectedChild.id) ?? '';
-  const scope: RecordsScope = { recordType, parentId, childId };
-  const searching = model.searchText !== '';
-  const live = useLiveMedicalRecords(scope, !searching);
-  const shown = searching ? searchResultsShown(model.searchResults, scope) : liveRecordsShown(live);
 
   const openRecord = useCallback(
     (record: MedicalRecordsRecord) =>
@@ -142,51 +135,14 @@ export function ViewMedicalRecords({ recordType = 0, title = '' }: ViewMedicalRe
           />
         </div>
       </form>
-      <Results shown={shown} openRecord={openRecord} />
+      <RecordsArea
+        recordType={recordType}
+        parentId={parentId}
+        childId={childId}
+        searching={model.searchText !== ''}
+        searchResults={model.searchResults}
+        openRecord={openRecord}
+      />
     </div>
   );
-}
-
-function Results({
-  shown,
-  openRecord,
-}: {
-  shown: ShownRecords;
-  openRecord: (r: MedicalRecordsRecord) => void;
-}) {
-  const theme = TrelvoTheme.of();
-  switch (shown.kind) {
-    case 'spinner':
-      return (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-          <CircularProgress size={50} aria-label="Loading records" />
-        </div>
-      );
-    case 'nothing':
-      return null;
-    case 'noneFound':
-      return (
-        <p style={{ ...theme.bodyMedium, fontSize: 16, textAlign: 'center', margin: 24 }}>no records found</p>
-      );
-    case 'records':
-      return (
-        <ul
-          aria-label="Records"
-          style={{
-            listStyle: 'none',
-            margin: 0,
-            padding: '0 16px 24px',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 10,
-          }}
-        >
-          {shown.records.map((record) => (
-            <li key={record.reference.path}>
-              <MedicalRecordCard record={record} onOpen={openRecord} />
-            </li>
-          ))}
-        </ul>
-      );
-  }
 }
