@@ -20,9 +20,25 @@ function WithShareButton({
   children: ReactNode;
 }) {
   return (
-    <li style={{ position: 'relative', borderRadius: 12, overflow: 'hidden' }}>
+    <li
+      style={{
+        position: 'relative',
+        borderRadius: 12,
+        overflow: 'hidden',
+        border: `1px solid ${TrelvoTheme.of().alternate}`,
+      }}
+    >
       {children}
-      <div style={{ position: 'absolute', top: 8, right: 8 }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: 8,
+          right: 8,
+          borderRadius: 24,
+          // Stands out on a white page as on a photo.
+          boxShadow: '0 1px 4px rgba(20, 24, 27, 0.3)',
+        }}
+      >
         <TrelvoIconButton
           icon={{ icon: faShareNodes, size: 20, color: TrelvoTheme.of().primaryText }}
           fillColor="rgba(255, 255, 255, 0.9)"
