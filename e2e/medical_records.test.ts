@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { format } from 'date-fns';
 import type { Page } from 'playwright-core';
 import { API } from '../common/protocol';
@@ -111,6 +112,10 @@ describe('medical records', () => {
       await expect.poll(() => photo.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(1);
     }
     expect(await page.getByRole('list', { name: 'PDF files' }).count()).toBe(0);
+    // This browser has no share sheet: the photo is offered as a download.
+    const photoDownload = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Share photo 2' }).tap();
+    expect((await photoDownload).suggestedFilename()).toBe('record.jpg');
 
     await page.getByRole('button', { name: 'Back' }).tap();
     await cards(page).filter({ hasText: 'Ultrasound report' }).tap();
@@ -123,7 +128,11 @@ describe('medical records', () => {
     });
     expect(middle).toEqual([0, 161, 222, 255]);
     expect(await page.getByRole('list', { name: 'Photos' }).count()).toBe(0);
-    expect(await page.getByRole('button', { name: 'Share PDF file 1' }).isVisible()).toBe(true);
+    const pdfDownload = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Share PDF file 1' }).tap();
+    const saved = await pdfDownload;
+    expect(saved.suggestedFilename()).toBe('record.pdf');
+    expect(readFileSync((await saved.path())!)).toEqual(tinyPdf());
 
     await page.getByRole('button', { name: 'Delete record' }).tap();
     await page.getByRole('dialog', { name: 'Are you sure?' }).getByRole('button', { name: 'DELETE' }).tap();
