@@ -60,7 +60,9 @@ export function ViewMedicalRecords({ recordType = 0, title = '' }: ViewMedicalRe
       ref={(node) => model.setUnfocusNode(node)}
       tabIndex={-1}
       onClick={(event) => {
-        if (!(event.target as Element).closest('input')) model.unfocusNode?.focus();
+        // Taps on the chooser (and its menu, whose events pass through here) keep their focus.
+        if (!(event.target as Element).closest('input, [role="combobox"], [role="option"]'))
+          model.unfocusNode?.focus();
       }}
       style={{ minHeight: '100dvh', outline: 'none', background: theme.primaryBackground }}
     >
