@@ -78,7 +78,7 @@ export default defineConfig(({ mode }) => {
       // The server sends these instead of the originals to browsers that accept them.
       compression({
         algorithms: ['brotliCompress', 'gzip'],
-        include: /\.(js|css|html|svg|json|webmanifest)$/,
+        include: /\.(m?js|css|html|svg|json|webmanifest)$/,
         threshold: 1024,
       }),
     ],

@@ -15,6 +15,7 @@ import { startLocalBackend } from './local_backend';
 import { measurePushLateness } from './push_lateness';
 import { createQueryRig } from './query_time';
 import { searchRows } from './search_time';
+import { recordListRow } from './record_list';
 import { median, percentile } from './stats';
 import { formatTable, type Row } from './table';
 
@@ -41,6 +42,8 @@ async function main(): Promise<void> {
   rows.push(...(await searchRows().catch((e) => [{ case: 'search 10,000 records', note: messageOf(e) }])));
   rows.push(...(await firstScreenRows(browser)));
   rows.push(await babyBookRow(browser));
+  progress('first render of the record list');
+  rows.push(await recordListRow(browser));
   await browser?.close();
 
   console.log(formatTable(rows));

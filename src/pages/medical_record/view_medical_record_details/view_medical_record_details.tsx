@@ -1,10 +1,132 @@
-import { ScreenPlaceholder } from '../../screen_placeholder';
+// One medical record as it was opened: its tags, description and files, with edit, delete and sharing.
+import CircularProgress from '@mui/material/CircularProgress';
+import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft';
+import { faPen } from '@fortawesome/free-solid-svg-icons/faPen';
+import { faTrashCan } from '@fortawesome/free-solid-svg-icons/faTrashCan';
 import type { MedicalRecordsRecord } from '@/backend/schema/medical_records_record';
+import { documentStore } from '@/backend/store';
+import { TrelvoIconButton } from '@/trelvo/buttons/trelvo_icon_button';
+import { useTrelvoNavigator } from '@/trelvo/nav/nav_helpers';
+import { useCreateModel } from '@/trelvo/trelvo_model';
+import { TrelvoTheme } from '@/trelvo/trelvo_theme';
+import { ParamType } from '@/values/param_type';
+import { serializeParam } from '@/values/route_param_codec';
+import { attachmentLayout } from './attachment_layout';
+import { useDeleteRecordDialog } from './delete_record_dialog';
+import { RecordPdfFiles, RecordPhotos } from './record_attachments';
+import { DescriptionRow, TagsRow } from './record_texts';
+import { ViewMedicalRecordDetailsModel } from './view_medical_record_details_model';
+import { tapOutsideUnfocuses } from '@/trelvo/tap_outside_unfocuses';
 
 export interface ViewMedicalRecordDetailsProps {
   record: MedicalRecordsRecord | undefined;
 }
 
-export function ViewMedicalRecordDetails(_props: ViewMedicalRecordDetailsProps) {
-  return <ScreenPlaceholder title="ViewMedicalRecordDetails" />;
+export function ViewMedicalRecordDetails({ record }: ViewMedicalRecordDetailsProps) {
+  const model = useCreateModel(() => new ViewMedicalRecordDetailsModel());
+  const navigator = useTrelvoNavigator();
+  const { askToDelete, dialog } = useDeleteRecordDialog();
+  const theme = TrelvoTheme.of();
+
+  // Opened from a link, the record is read first.
+  if (!record) {
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '100dvh' }}>
+        <CircularProgress aria-label="Loading" />
+      </div>
+    );
+  }
+  const layout = attachmentLayout(record);
+  const shown = record;
+
+  function edit(): void {
+    navigator.pushNamed('EditMedicalRecord', {
+      queryParameters: {
+        recordType: serializeParam(shown.recordType, ParamType.int),
+        record: serializeParam(shown, ParamType.Document),
+      },
+      extra: { record: shown },
+    });
+  }
+
+  async function remove(): Promise<void> {
+    if (!(await askToDelete())) return;
+    await documentStore().delete(shown.reference);
+    navigator.safePop();
+  }
+
+  return (
+    <div
+      {...tapOutsideUnfocuses(model)}
+      style={{ minHeight: '100dvh', outline: 'none', background: theme.secondaryBackground }}
+    >
+      <header
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          padding: '8px 12px 8px 8px',
+          paddingTop: 'max(8px, env(safe-area-inset-top))',
+          background: theme.primary,
+        }}
+      >
+        <TrelvoIconButton
+          icon={{ icon: faArrowLeft, size: 22, color: '#FFFFFF' }}
+          borderRadius={24}
+          buttonSize={48}
+          label="Back"
+          action={() => navigator.safePop()}
+        />
+        <h1
+          style={{
+            ...theme.headlineSmall,
+            color: '#FFFFFF',
+            fontSize: 22,
+            margin: 0,
+            flex: 1,
+            minWidth: 0,
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {record.name || '-'}
+        </h1>
+        <TrelvoIconButton
+          icon={{ icon: faPen, size: 18, color: theme.primary }}
+          fillColor="#FFFFFF"
+          borderRadius={24}
+          buttonSize={48}
+          label="Edit record"
+          action={edit}
+        />
+        <TrelvoIconButton
+          icon={{ icon: faTrashCan, size: 18, color: theme.error }}
+          fillColor="#FFFFFF"
+          borderRadius={24}
+          buttonSize={48}
+          label="Delete record"
+          action={remove}
+        />
+      </header>
+      <main
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12,
+          padding: '16px 16px 32px',
+          boxSizing: 'border-box',
+          maxWidth: 720,
+          margin: '0 auto',
+        }}
+      >
+        <TagsRow tags={record.tags} layout={layout} />
+        <DescriptionRow description={record.description} layout={layout} />
+        {layout === 'photos' ? (
+          <RecordPhotos urls={record.files} />
+        ) : (
+          <RecordPdfFiles urls={record.pdfFiles} />
+        )}
+      </main>
+      {dialog}
+    </div>
+  );
 }
