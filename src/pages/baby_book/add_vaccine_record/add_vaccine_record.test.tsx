@@ -5,18 +5,13 @@ import type { BaseAuthUser } from '@/auth/base_auth_user';
 import { userSession } from '@/auth/user_session';
 import { setFileStorage } from '@/backend/firebase_storage';
 import { hideTransientMessage, shownTransientMessage } from '@/values/transient_message';
-import { CATALOGUE, fakeSignatureCanvas, memoryStore } from '../vaccine_form/editor_test_fixture';
+import { CATALOGUE, fakePad, memoryStore } from '../vaccine_form/editor_test_fixture';
 import { dose, fillDose, chooseVaccine, settle, tickDose, typeInto } from '../vaccine_form/editor_test_steps';
 import { AddVaccineRecord } from './add_vaccine_record';
 
-const pad = vi.hoisted(() => ({ canvas: null as unknown }));
-vi.mock('@/trelvo/signature/signature_canvas', async () => {
-  const { fakeSignatureCanvas: make } = await import('../vaccine_form/editor_test_fixture');
-  const fake = make();
-  pad.canvas = fake;
-  return { default: fake.FakeCanvas };
-});
-const drawn = () => (pad.canvas as ReturnType<typeof fakeSignatureCanvas>).state;
+vi.mock('@/trelvo/signature/signature_canvas', async () => ({
+  default: (await import('../vaccine_form/editor_test_fixture')).FakeSignatureCanvas,
+}));
 
 async function showAddVaccineRecord() {
   const router = createMemoryRouter(
@@ -36,7 +31,7 @@ async function save() {
 }
 
 async function signDose(n: number) {
-  drawn().drawn = true;
+  fakePad.drawn = true;
   const upload = await dose(n).findByRole('button', { name: /^Upload\s+Signature$/ });
   expect(upload).toHaveTextContent('Upload  Signature', { normalizeWhitespace: false });
   fireEvent.click(upload);

@@ -84,24 +84,23 @@ export const CATALOGUE: Record<string, StoreMap> = {
   'vaccine_types/others': { id: 9, name: 'Others' },
 };
 
-/** Stands in for the canvas in a DOM without drawing: the pad holds one stroke once `drawn` is true. */
-export function fakeSignatureCanvas() {
-  const state = { drawn: false };
-  function FakeCanvas({ controller }: { controller: SignatureController }) {
-    useEffect(() => {
-      const surface: SignatureSurface = {
-        isEmpty: () => !state.drawn,
-        toDataURL: () => 'data:image/png;base64,iVBORw0KGgo=',
-        clear: () => {
-          state.drawn = false;
-        },
-        toData: () => [],
-        fromData: () => {},
-      };
-      controller.attach(surface);
-      return () => controller.detach(surface);
-    }, [controller]);
-    return null;
-  }
-  return { state, FakeCanvas };
+/** Whether the stand-in pad holds a stroke. */
+export const fakePad = { drawn: false };
+
+/** Stands in for the canvas in a DOM without drawing: the pad is empty until `fakePad.drawn`. */
+export function FakeSignatureCanvas({ controller }: { controller: SignatureController }) {
+  useEffect(() => {
+    const surface: SignatureSurface = {
+      isEmpty: () => !fakePad.drawn,
+      toDataURL: () => 'data:image/png;base64,iVBORw0KGgo=',
+      clear: () => {
+        fakePad.drawn = false;
+      },
+      toData: () => [],
+      fromData: () => {},
+    };
+    controller.attach(surface);
+    return () => controller.detach(surface);
+  }, [controller]);
+  return null;
 }
