@@ -5,6 +5,7 @@ import { launchChromium, startApp } from '../e2e/harness';
 import type { BenchBackend } from './backend';
 import { measureFirstPageJs, type FirstPageJs } from './bundle_size';
 import { costRows } from './cost';
+import { measureEditorOpen } from './editor_open';
 import { startEmulatorBackend } from './emulator_backend';
 import { timeToSignIn, type FirstScreenLoad } from './first_screen';
 import { interleave, type Plan, type Rig } from './interleave';
@@ -34,6 +35,7 @@ async function main(): Promise<void> {
   progress('cost of the largest inputs');
   rows.push(...(await costRows().catch((e) => [{ case: 'cost of the largest inputs', note: messageOf(e) }])));
   rows.push(...(await firstScreenRows(browser)));
+  rows.push(await editorOpenRow(browser));
   await browser?.close();
 
   console.log(formatTable(rows));
@@ -230,6 +232,24 @@ async function signInRow(browser: Browser | undefined, url: string): Promise<Row
       local: ms(median(samples)),
       target,
       note: `loads: ${samples.map((s) => s.toFixed(0)).join(', ')} ms; ${transferred.toFixed(0)} KB transferred`,
+    };
+  } catch (e) {
+    return { case: name, target, note: `n/a: ${messageOf(e)}` };
+  }
+}
+
+async function editorOpenRow(browser: Browser | undefined): Promise<Row> {
+  const name = 'vaccine editor opens a record of 6 doses, median';
+  const target = ms(150);
+  if (!browser) return { case: name, target, note: 'n/a: Chromium could not start' };
+  progress('the vaccine record editor with six doses');
+  try {
+    const samples = await measureEditorOpen(browser);
+    return {
+      case: name,
+      local: ms(median(samples)),
+      target,
+      note: `runs: ${samples.map((s) => s.toFixed(0)).join(', ')} ms; includes the two local reads`,
     };
   } catch (e) {
     return { case: name, target, note: `n/a: ${messageOf(e)}` };
