@@ -1,5 +1,6 @@
 // One dose of a vaccine record in the editor: done or not, when, where, by whom, and the doctor's signature.
 import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import { faCalendarDays } from '@fortawesome/free-solid-svg-icons';
 import type { DoseStruct } from '@/backend/schema/structs/dose_struct';
@@ -62,21 +63,26 @@ export function DoseListItem({ dose, doseNumber }: DoseListItemProps) {
     });
 
   return (
-    <section
+    <Box
+      component="section"
       aria-label={`Dose ${doseNumber}`}
-      style={{
+      sx={{
         background: CARD_BACKGROUND,
-        borderRadius: 12,
-        padding: '4px 12px 12px',
+        borderRadius: '12px',
+        padding: model.completed === true ? '4px 12px 12px' : '4px 12px',
         display: 'flex',
         flexDirection: 'column',
-        gap: 12,
+        gap: '12px',
+        // White fields on the tinted card.
+        '& .MuiOutlinedInput-root': { background: '#FFFFFF' },
       }}
     >
       <label
         style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 }}
       >
-        <span style={{ ...theme.titleMedium, fontSize: 17 }}>{`Dose ${doseNumber}`}</span>
+        <span
+          style={{ ...theme.titleMedium, color: theme.primaryText, fontSize: 17 }}
+        >{`Dose ${doseNumber}`}</span>
         <Checkbox
           checked={model.completed === true}
           onChange={(_event, checked) => rebuild(() => (model.completed = checked))}
@@ -135,6 +141,6 @@ export function DoseListItem({ dose, doseNumber }: DoseListItemProps) {
           onDismissed={() => closeCalendar(undefined)}
         />
       )}
-    </section>
+    </Box>
   );
 }
