@@ -44,17 +44,23 @@ async function fillDose(page: Page, n: number, day: number) {
   return dose;
 }
 
-/** One stroke across the pad with a finger, through the browser's touch input. */
+/**
+ * One stroke across the pad with a finger, through the browser's touch input: a move every 16 ms, and
+ * the finger rests before it lifts, as a hand does. A stroke that ends at speed counts as a fling, and
+ * Chromium then swallows the next tap, the one on "Upload  Signature".
+ */
 async function drawWithFinger(page: Page, pad: Locator) {
   await pad.scrollIntoViewIfNeeded();
   const box = await pad.boundingBox();
   if (!box) throw new Error('The signature pad is not shown');
   const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
   const at = (i: number) => [{ x: box.x + 20 + i * 20, y: box.y + box.height / 2 + (i % 2 ? 25 : -25) }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (let i = 1; i <= 12; i++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', i: number, touchPoints = at(i), rest = 0) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: start + i * 0.016 + rest });
+  await touch('touchStart', 0);
+  for (let i = 1; i <= 12; i++) await touch('touchMove', i);
+  await touch('touchEnd', 12, [], 0.3);
   await cdp.detach();
 }
 

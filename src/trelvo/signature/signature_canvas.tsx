@@ -22,20 +22,23 @@ export default function SignatureCanvas({ controller, penColor, height, label }:
     if (!canvas?.getContext('2d')) return undefined;
     const pad = new SignaturePad(canvas, { backgroundColor: WHITE, penColor });
     // Sharp strokes on dense screens: the bitmap follows the device pixels, drawing keeps CSS pixels.
-    const fit = () => {
+    // Sized from a resize observer, which reports after layout: no forced layout while the form renders.
+    const fit = (width: number, height: number) => {
       const strokes = pad.toData();
       const ratio = Math.max(window.devicePixelRatio || 1, 1);
-      canvas.width = canvas.offsetWidth * ratio;
-      canvas.height = canvas.offsetHeight * ratio;
+      canvas.width = Math.round(width * ratio);
+      canvas.height = Math.round(height * ratio);
       canvas.getContext('2d')?.scale(ratio, ratio);
       pad.clear();
       pad.fromData(strokes);
     };
-    fit();
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) fit(entry.contentRect.width, entry.contentRect.height);
+    });
+    observer.observe(canvas);
     controller.attach(pad);
-    window.addEventListener('resize', fit);
     return () => {
-      window.removeEventListener('resize', fit);
+      observer.disconnect();
       controller.detach(pad);
       pad.off();
     };
