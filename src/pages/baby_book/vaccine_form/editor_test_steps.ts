@@ -1,5 +1,6 @@
 // Steps through the editors' form the way a user does, for their tests.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { expect } from 'vitest';
 
 export const settle = () => act(async () => {});
 
