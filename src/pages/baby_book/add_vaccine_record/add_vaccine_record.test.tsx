@@ -106,6 +106,19 @@ describe('AddVaccineRecord', () => {
     expect(write?.data).not.toHaveProperty('doctorSignature');
   });
 
+  it('keeps the values of a dose whose box is unticked again, and saves them', async () => {
+    const store = memoryStore(CATALOGUE);
+    await showAddVaccineRecord();
+    await chooseVaccine('BCG');
+    await fillDose(1, '8');
+    tickDose(1);
+    expect(dose(1).queryByLabelText('Location')).toBeNull();
+    await save();
+    expect(store.writes[0]?.data.doses).toEqual([
+      expect.objectContaining({ isCompleted: false, location: 'City Clinic', lotNumber: 'LOT1' }),
+    ]);
+  });
+
   it.each([
     ['has no doses', undefined],
     ['has one dose', 1],
