@@ -33,7 +33,7 @@ export async function measureFirstPageJs(setting: BackendSetting, browser: Brows
   }
 }
 
-function viteBuild(setting: BackendSetting, outDir: string): Promise<void> {
+export function viteBuild(setting: BackendSetting, outDir: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       join(repoRoot, 'node_modules/.bin/vite'),

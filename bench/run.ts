@@ -6,6 +6,7 @@ import { BABY_BOOK_RECORDS, babyBookListRender } from './baby_book_list';
 import type { BenchBackend } from './backend';
 import { measureFirstPageJs, type FirstPageJs } from './bundle_size';
 import { costRows } from './cost';
+import { measureEditorOpen } from './editor_open';
 import { startEmulatorBackend } from './emulator_backend';
 import { timeToSignIn, type FirstScreenLoad } from './first_screen';
 import { interleave, type Plan, type Rig } from './interleave';
@@ -44,6 +45,7 @@ async function main(): Promise<void> {
   rows.push(await babyBookRow(browser));
   progress('first render of the record list');
   rows.push(await recordListRow(browser));
+  rows.push(await editorOpenRow(browser));
   await browser?.close();
 
   console.log(formatTable(rows));
@@ -289,6 +291,24 @@ async function babyBookRow(browser: Browser | undefined): Promise<Row> {
     return { case: name, target, note: `n/a: ${messageOf(e)}` };
   } finally {
     await app?.stop();
+  }
+}
+
+async function editorOpenRow(browser: Browser | undefined): Promise<Row> {
+  const name = 'vaccine editor opens a record of 6 doses, median';
+  const target = ms(150);
+  if (!browser) return { case: name, target, note: 'n/a: Chromium could not start' };
+  progress('the vaccine record editor with six doses');
+  try {
+    const samples = await measureEditorOpen(browser);
+    return {
+      case: name,
+      local: ms(median(samples)),
+      target,
+      note: `runs: ${samples.map((s) => s.toFixed(0)).join(', ')} ms; includes the two local reads`,
+    };
+  } catch (e) {
+    return { case: name, target, note: `n/a: ${messageOf(e)}` };
   }
 }
 

@@ -148,8 +148,7 @@ describe('medical records', () => {
     await page.context().close();
   });
 
-  // These run once the search port serves the search field.
-  it.skip("finds a record by a tag and by a word of its title; another member's hit is filtered out (needs the search port)", async () => {
+  it("finds a record by a tag and by a word of its title; another member's hit is filtered out", async () => {
     const { page, api } = await signedIn('search@example.com', 'Search Parent');
     const seed = await family(api);
     const mia = await seed.member('Mia');

@@ -66,6 +66,15 @@ describe('TrelvoDynamicModels', () => {
     expect(models.getModel('b', 1)).not.toBe(removed);
   });
 
+  it('drops every row after a render that builds none, so no old values are read', () => {
+    const models = new TrelvoDynamicModels(() => new RowModel());
+    const old = ['1', '2', '3'].map((key, index) => models.getModel(key, index));
+    const { rerender } = render(<List models={models} keys={['1', '2', '3']} />);
+    rerender(<List models={models} keys={[]} />);
+    expect(models.getValues((m) => m.text, '')).toEqual([]);
+    expect(old.map((m) => m.disposeCount)).toEqual([1, 1, 1]);
+  });
+
   it('dispose releases every model it holds', () => {
     const models = new TrelvoDynamicModels(() => new RowModel());
     const held = [models.getModel('a', 0), models.getModel('b', 1)];

@@ -157,10 +157,9 @@ export class TrelvoDynamicModels<T extends TrelvoModel> {
       });
   }
 
-  /** Ends the current render: rows not requested since the last one lose their model. */
+  /** Ends the current render: rows not requested in it lose their model, all of them after a render of none. */
   finishFrame(): void {
-    const active = this.activeKeys;
-    if (!active) return;
+    const active = this.activeKeys ?? new Set<string>();
     this.activeKeys = null;
     for (const key of [...this.indexes.keys()]) {
       if (!active.has(key)) this.indexes.delete(key);

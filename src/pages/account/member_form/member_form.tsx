@@ -1,10 +1,11 @@
 // The member form shared by the add and edit screens: picture, the seven texts, blood type and the save button.
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { faArrowLeft, faCalendarDays } from '@fortawesome/free-solid-svg-icons';
 import { getBloodTypes } from '@/custom_code/custom_functions';
 import { TrelvoButton } from '@/trelvo/buttons/trelvo_button';
 import { TrelvoIconButton } from '@/trelvo/buttons/trelvo_icon_button';
+import { LazyTrelvoDatePicker } from '@/trelvo/date_picker/lazy_date_picker';
 import { TrelvoDropDown } from '@/trelvo/drop_down/trelvo_drop_down';
 import type { ButtonAction } from '@/trelvo/buttons/use_guarded_action';
 import { useTrelvoNavigator } from '@/trelvo/nav/nav_helpers';
@@ -14,7 +15,7 @@ import type { MemberFormModel, MemberTexts } from './member_form_model';
 import { FORM_COLUMN_STYLE } from '@/trelvo/form_column_style';
 import { tapOutsideUnfocuses } from '@/trelvo/tap_outside_unfocuses';
 
-const DateOfBirthPicker = lazy(() => import('./date_of_birth_picker'));
+const EARLIEST_BIRTH = new Date(1900, 0, 1);
 
 const ERROR_IMAGE = '/assets/images/error_image.png';
 const PICTURE_SIZE = 120;
@@ -191,13 +192,14 @@ export function MemberForm({
         />
       </main>
       {calendarOpen && (
-        <Suspense fallback={null}>
-          <DateOfBirthPicker
-            initialDate={new Date()}
-            onPicked={(date) => closeCalendar(date)}
-            onDismissed={() => closeCalendar(undefined)}
-          />
-        </Suspense>
+        <LazyTrelvoDatePicker
+          label="Date of Birth"
+          initialDate={new Date()}
+          firstDate={EARLIEST_BIRTH}
+          lastDate={new Date()}
+          onPicked={(date) => closeCalendar(date)}
+          onDismissed={() => closeCalendar(undefined)}
+        />
       )}
     </div>
   );

@@ -1,18 +1,21 @@
-// The calendar for the date of birth; loaded on first use so the pickers stay out of the first page's script.
+// The app's calendar dialog; loaded on first use (see lazy_date_picker) so the pickers stay out of the first page's script.
 import Dialog from '@mui/material/Dialog';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 
-export interface DateOfBirthPickerProps {
+export interface TrelvoDatePickerProps {
+  /** The dialog's accessible name. */
+  label: string;
   /** Selected when the calendar opens. */
   initialDate: Date;
+  firstDate: Date;
+  lastDate: Date;
   onPicked: (date: Date) => void;
   /** Closed without a date. */
   onDismissed: () => void;
 }
 
-const EARLIEST = new Date(1900, 0, 1);
 // Days and actions big enough to tap on a phone: 7 days of 48 px need a wider calendar than the default.
 const DAY = 48;
 const CALENDAR_SX = {
@@ -24,18 +27,25 @@ const CALENDAR_SX = {
   '& .MuiDialogActions-root .MuiButton-root': { minHeight: DAY, minWidth: 64, fontSize: 16 },
 };
 
-export default function DateOfBirthPicker({ initialDate, onPicked, onDismissed }: DateOfBirthPickerProps) {
+export default function TrelvoDatePicker({
+  label,
+  initialDate,
+  firstDate,
+  lastDate,
+  onPicked,
+  onDismissed,
+}: TrelvoDatePickerProps) {
   return (
     <Dialog
       open
       onClose={onDismissed}
-      slotProps={{ paper: { 'aria-label': 'Date of Birth', sx: { m: 1, maxWidth: 'none' } } }}
+      slotProps={{ paper: { 'aria-label': label, sx: { m: 1, maxWidth: 'none' } } }}
     >
       <LocalizationProvider dateAdapter={AdapterDateFns}>
         <StaticDatePicker
           defaultValue={initialDate}
-          minDate={EARLIEST}
-          maxDate={new Date()}
+          minDate={firstDate}
+          maxDate={lastDate}
           onAccept={(date) => {
             if (date) onPicked(date);
             else onDismissed();

@@ -1,0 +1,3 @@
+import { VaccineFormModel } from '../vaccine_form/vaccine_form_model';
+
+export class AddVaccineRecordModel extends VaccineFormModel {}
