@@ -118,6 +118,15 @@ describe('ViewHealthNotes', () => {
     expect(router.state.location.pathname + router.state.location.search).toBe('/viewReminder?remainder=n1');
   });
 
+  it('follows a member chosen in the chooser', async () => {
+    const store = fakeStore();
+    await openNotes();
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Family member' }));
+    fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: 'Leo' }));
+    await act(async () => {});
+    expect(store.open().map((l) => l.spec.filters[1]?.value)).toEqual(['m2']);
+  });
+
   it.each<{ case: string; hits: SearchHit[] | Error; shown: string[]; noneFound: boolean }>([
     {
       case: "another member's note among the hits",
@@ -181,5 +190,17 @@ describe('ViewHealthNotes', () => {
     fireEvent.change(screen.getByLabelText('Search by tags or title...'), { target: { value: '' } });
     store.deliver([note('n1', 'Iron drops')]);
     expect(cardTexts()).toEqual(['Iron drops05 Mar 2024 14:30']);
+  });
+
+  it('keeps the hits of the latest search when an earlier one answers after it', async () => {
+    const answers = new Map<string, (hits: SearchHit[]) => void>();
+    setSearchService({ search: (_index, term) => new Promise((resolve) => answers.set(term, resolve)) });
+    fakeStore();
+    await openNotes();
+    await searchFor('iron');
+    await searchFor('zinc');
+    await act(async () => answers.get('zinc')?.([hit('n3', 'Zinc')]));
+    await act(async () => answers.get('iron')?.([hit('n1', 'Iron drops')]));
+    expect(cardTexts()).toEqual(['Zinc05 Mar 2024 14:30']);
   });
 });
