@@ -1,0 +1,3 @@
+import { HealthNoteFormModel } from '../health_note_form/health_note_form_model';
+
+export class AddHealthNotesModel extends HealthNoteFormModel {}
