@@ -131,9 +131,8 @@ describe('the baby book', () => {
     await screenshot(page, 'vaccine-record-view');
 
     await page.getByRole('button', { name: 'Back' }).tap();
-    // The home page comes back on its first tab.
-    await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
-    await openBabyBook(page);
+    // The home page comes back on the tab the view was opened from.
+    await page.getByRole('heading', { name: 'Baby Book' }).waitFor();
     await chooseMember(page, PARENT);
     await expect.poll(() => listed(page)).toEqual([]);
     await expect.poll(() => page.getByText('no records found').isVisible()).toBe(true);

@@ -19,14 +19,15 @@ async function family(api: ApiClient) {
   const uid = api.user.uid;
   let count = 0;
   const write = async (collection: string, data: WritableMap) => {
-    const id = `${collection.toLowerCase()}-${++count}`;
+    // Ids carry the user's, so each journey's family is its own whatever ran before on this server.
+    const id = `${collection.toLowerCase()}-${uid}-${++count}`;
     const path = `${collection}/${id}`;
     await callServer(conn, API.docWrite, { op: 'set', path, data: toWire(data) as WireMap });
     return id;
   };
   return {
     member: async (name: string) => {
-      const id = `member-${++count}`;
+      const id = `member-${uid}-${++count}`;
       await callServer(conn, API.docWrite, {
         op: 'set',
         path: `members/${id}`,
