@@ -15,10 +15,11 @@ import {
   type SignInBody,
   type WireDoc,
   type WireQuery,
+  type WriteRequest,
 } from '../common/protocol';
 import type { QuerySpec } from '../common/query';
 import type { StoreMap } from '../common/values';
-import { mapFromWire, toWire } from '../common/wire';
+import { mapFromWire, toWire, type WireMap } from '../common/wire';
 import { callServer, type LocalConnection } from '../src/backend/local/local_connection';
 import { freePort, killGroup, stopGroup } from '../src/test/contract/child_processes';
 
@@ -196,6 +197,8 @@ export interface ApiClient {
   /** The document's fields, or undefined when it does not exist. */
   get(path: string): Promise<StoreMap | undefined>;
   query(spec: QuerySpec): Promise<StoredDoc[]>;
+  /** Writes the whole document, as a seed for a journey. */
+  set(path: string, data: StoreMap): Promise<void>;
 }
 
 /** Signs in as the given local account (made on first use) and reads documents with its rights. */
@@ -224,6 +227,10 @@ export async function apiAs(
       };
       const { docs } = await callServer<{ docs: WireDoc[] }>(conn, API.query, { query });
       return docs.map((d) => ({ path: d.path, data: mapFromWire(d.data ?? {}) }));
+    },
+    set: async (path, data) => {
+      const request: WriteRequest = { op: 'set', path, data: toWire(data) as WireMap };
+      await callServer(conn, API.docWrite, request);
     },
   };
 }

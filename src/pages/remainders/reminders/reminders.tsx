@@ -91,14 +91,24 @@ export function Reminders() {
           }}
         />
       </header>
-      <section
-        aria-label="Reminders of the day"
-        style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}
-      >
+      <section aria-label="Reminders of the day" style={{ flex: 1, padding: 16 }}>
         {records ? (
-          records.map((record) => (
-            <ReminderCard key={record.reference.path} record={record} onOpen={() => open(record)} />
-          ))
+          <ul
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 12,
+              listStyle: 'none',
+              margin: 0,
+              padding: 0,
+            }}
+          >
+            {records.map((record) => (
+              <li key={record.reference.path}>
+                <ReminderCard record={record} onOpen={() => open(record)} />
+              </li>
+            ))}
+          </ul>
         ) : (
           <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
             <CircularProgress size={32} aria-label="Loading reminders" />

@@ -16,12 +16,12 @@ const STORED: StoreMap = {
   tags: ['daily'],
 };
 
-function fakeStore(stored: StoreMap) {
+function fakeStore(stored: StoreMap | undefined) {
   let finishDelete: () => void = () => {};
   const deleted: string[] = [];
   setDocumentStore({
     onSnapshot(ref: DocumentReference, onNext: (snapshot: DocumentSnapshot) => void) {
-      queueMicrotask(() => onNext({ ref, exists: true, data: stored }));
+      queueMicrotask(() => onNext({ ref, exists: stored !== undefined, data: stored }));
       return () => {};
     },
     delete(ref: DocumentReference) {
@@ -66,6 +66,12 @@ describe('ViewReminder', () => {
     expect(screen.getByText('daily')).toBeInTheDocument();
     expect(screen.queryByText('weekly')).toBeNull();
     expect(screen.getByText('05-Mar-2026  09:05', { normalizer: (text) => text })).toBeInTheDocument();
+  });
+
+  it('says so when the document has been deleted elsewhere', async () => {
+    fakeStore(undefined);
+    await openView();
+    expect(screen.getByText('This reminder is no longer available.')).toBeInTheDocument();
   });
 
   it('deletes on "Confirm" and leaves only once the deletion has finished', async () => {

@@ -3,7 +3,7 @@ import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft';
 import { faPenToSquare } from '@fortawesome/free-solid-svg-icons/faPenToSquare';
 import { faTrashCan } from '@fortawesome/free-solid-svg-icons/faTrashCan';
 import CircularProgress from '@mui/material/CircularProgress';
-import { RemaindersRecord } from '@/backend/schema/remainders_record';
+import type { RemaindersRecord } from '@/backend/schema/remainders_record';
 import { documentStore } from '@/backend/store';
 import { combineTags } from '@/custom_code/custom_functions';
 import { TrelvoIconButton } from '@/trelvo/buttons/trelvo_icon_button';
@@ -13,8 +13,8 @@ import { useCreateModel } from '@/trelvo/trelvo_model';
 import { TrelvoTheme } from '@/trelvo/trelvo_theme';
 import { ParamType } from '@/values/param_type';
 import { serializeParam } from '@/values/route_param_codec';
-import { useLiveRecord } from '../../account/edit_member/use_live_record';
 import { useDeleteDialog } from './delete_dialog';
+import { useLiveReminder } from './use_live_reminder';
 import { ViewReminderModel } from './view_reminder_model';
 
 export interface ViewReminderProps {
@@ -26,12 +26,22 @@ export function ViewReminder({ remainder }: ViewReminderProps) {
   const navigator = useTrelvoNavigator();
   const theme = TrelvoTheme.of();
   const { askToDelete, dialog } = useDeleteDialog();
-  const shown = useLiveRecord(remainder?.reference, RemaindersRecord.getDocument);
+  const shown = useLiveReminder(remainder?.reference);
 
   if (!remainder || !shown) {
     return (
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '100dvh' }}>
         <CircularProgress aria-label="Loading" />
+      </div>
+    );
+  }
+  if (shown === 'gone') {
+    return (
+      <div style={{ minHeight: '100dvh', background: theme.primaryBackground }}>
+        <Banner title="" />
+        <p style={{ ...theme.bodyMedium, fontSize: 16, margin: 0, padding: 24, textAlign: 'center' }}>
+          This reminder is no longer available.
+        </p>
       </div>
     );
   }
@@ -62,38 +72,7 @@ export function ViewReminder({ remainder }: ViewReminderProps) {
       }}
       style={{ minHeight: '100dvh', background: theme.primaryBackground, outline: 'none' }}
     >
-      <header
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          padding: '8px 16px 8px 8px',
-          paddingTop: 'max(8px, env(safe-area-inset-top))',
-          background: theme.secondaryBackground,
-        }}
-      >
-        <TrelvoIconButton
-          icon={{ icon: faArrowLeft, size: 24, color: theme.primaryText }}
-          borderRadius={24}
-          buttonSize={48}
-          label="Back"
-          action={() => navigator.safePop()}
-        />
-        <h1
-          style={{
-            ...theme.headlineSmall,
-            fontSize: 20,
-            flex: 1,
-            minWidth: 0,
-            margin: 0,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {shown.title}
-        </h1>
-      </header>
+      <Banner title={shown.title} />
       <main style={{ padding: 16, maxWidth: 560, margin: '0 auto' }}>
         <article
           style={{
@@ -163,5 +142,44 @@ export function ViewReminder({ remainder }: ViewReminderProps) {
       </main>
       {dialog}
     </div>
+  );
+}
+
+function Banner({ title }: { title: string }) {
+  const theme = TrelvoTheme.of();
+  const navigator = useTrelvoNavigator();
+  return (
+    <header
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '8px 16px 8px 8px',
+        paddingTop: 'max(8px, env(safe-area-inset-top))',
+        background: theme.secondaryBackground,
+      }}
+    >
+      <TrelvoIconButton
+        icon={{ icon: faArrowLeft, size: 24, color: theme.primaryText }}
+        borderRadius={24}
+        buttonSize={48}
+        label="Back"
+        action={() => navigator.safePop()}
+      />
+      <h1
+        style={{
+          ...theme.headlineSmall,
+          fontSize: 20,
+          flex: 1,
+          minWidth: 0,
+          margin: 0,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {title}
+      </h1>
+    </header>
   );
 }
