@@ -45,6 +45,24 @@ async function seedReminders(): Promise<string> {
   return uid;
 }
 
+/** Drags a finger across the calendar's grid by `dx` pixels. */
+async function swipeCalendar(page: Page, dx: number): Promise<void> {
+  const box = await page.getByRole('grid').boundingBox();
+  if (!box) throw new Error('No calendar on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, at: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: at, y }],
+    });
+  await touch('touchStart', x);
+  for (let step = 1; step <= 8; step++) await touch('touchMove', x + (dx * step) / 8);
+  await touch('touchEnd', x + dx);
+  await cdp.detach();
+}
+
 /** The reminders listed, once the day's list has arrived. */
 async function listed(page: Page): Promise<string[]> {
   const list = page.getByRole('region', { name: 'Reminders of the day' });
@@ -68,6 +86,18 @@ describe('reminders', () => {
       .poll(() => listed(page), { timeout: 10_000 })
       .toEqual([shownAs('Morning vitamin', MORNING), shownAs('Evening antibiotic', EVENING)]);
     await screenshot(page, 'reminders-today');
+    // Seven days side by side still leave each a finger's width.
+    const cell = await page.getByRole('button', { name: dayName(today) }).boundingBox();
+    expect(cell?.width).toBeGreaterThanOrEqual(44);
+    expect(cell?.height).toBeGreaterThanOrEqual(44);
+
+    const month = (offset: number) =>
+      format(new Date(today.getFullYear(), today.getMonth() + offset, 1), 'MMMM y');
+    await swipeCalendar(page, -150);
+    await page.getByRole('heading', { name: month(1) }).waitFor();
+    await swipeCalendar(page, 150);
+    await page.getByRole('heading', { name: month(0) }).waitFor();
+    expect(await listed(page)).toHaveLength(2);
 
     await page.getByRole('button', { name: dayName(otherDay) }).tap();
     await expect.poll(() => listed(page)).toEqual([shownAs('Check-up call', OTHER_DAY)]);
