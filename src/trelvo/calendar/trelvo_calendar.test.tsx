@@ -76,4 +76,21 @@ describe('TrelvoCalendar', () => {
     expect(title()).toBe(shown);
     expect(reports).toHaveLength(1);
   });
+
+  it.each([
+    ['ArrowRight', 'Friday, 6 March 2026', 'March 2026'],
+    ['ArrowLeft', 'Wednesday, 4 March 2026', 'March 2026'],
+    ['ArrowUp', 'Thursday, 26 February 2026', 'February 2026'],
+    ['ArrowDown', 'Thursday, 12 March 2026', 'March 2026'],
+  ])('%s moves the one tab stop and the focus to %s without selecting it', (key, focused, shown) => {
+    const { reports } = renderCalendar(new Date(2026, 2, 5));
+    const start = day('Thursday, 5 March 2026');
+    expect(screen.getByRole('grid').querySelectorAll('[tabindex="0"]')).toHaveLength(1);
+    start.focus();
+    fireEvent.keyDown(start, { key });
+    expect(document.activeElement).toBe(day(focused));
+    expect(day(focused).tabIndex).toBe(0);
+    expect(title()).toBe(shown);
+    expect(reports).toHaveLength(1);
+  });
 });

@@ -1,5 +1,13 @@
 // A month calendar from Sunday: the user picks one day, which is reported as a range of that day.
-import { useEffect, useEffectEvent, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import {
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type PointerEvent,
+} from 'react';
 import { format } from 'date-fns';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faCalendarDay } from '@fortawesome/free-solid-svg-icons/faCalendarDay';
@@ -13,6 +21,7 @@ import {
   isSameMonth,
   isSelectable,
   monthWeeks,
+  startOfDay,
   nextMonth,
   previousMonth,
   type DateTimeRange,
@@ -35,6 +44,13 @@ const ROW_HEIGHT = 48;
 const CELL_MARGIN = 6;
 // A horizontal move shorter than this is a tap, not a swipe.
 const SWIPE_DISTANCE = 40;
+// Arrow keys step through the days as they stand in the grid.
+const KEY_STEPS: Readonly<Record<string, number>> = {
+  ArrowLeft: -1,
+  ArrowRight: 1,
+  ArrowUp: -7,
+  ArrowDown: 7,
+};
 
 type Enter = 'next' | 'previous' | undefined;
 
@@ -60,6 +76,25 @@ export function TrelvoCalendar({ color, onChange, initialDate, iconColor = '#576
     if (day.getTime() === focusedDay.getTime()) return;
     if (!isSameMonth(day, focusedDay)) setEnter(day > focusedDay ? 'next' : 'previous');
     setFocusedDay(day);
+  };
+
+  // The focused day is the grid's one tab stop; arrow keys move it, and the keyboard focus follows.
+  const grid = useRef<HTMLDivElement>(null);
+  const keyboardMoved = useRef(false);
+  useEffect(() => {
+    if (!keyboardMoved.current) return;
+    keyboardMoved.current = false;
+    grid.current?.querySelector<HTMLElement>(`[data-day="${startOfDay(focusedDay).getTime()}"]`)?.focus();
+  }, [focusedDay]);
+
+  const onDayKeyDown = (event: KeyboardEvent, day: Date) => {
+    const step = KEY_STEPS[event.key];
+    if (step === undefined) return;
+    event.preventDefault();
+    const target = new Date(day.getFullYear(), day.getMonth(), day.getDate() + step);
+    if (!isSelectable(target)) return;
+    keyboardMoved.current = true;
+    focus(target);
   };
 
   const tapDay = (day: Date) => {
@@ -110,6 +145,7 @@ export function TrelvoCalendar({ color, onChange, initialDate, iconColor = '#576
         />
       </div>
       <div
+        ref={grid}
         role="grid"
         aria-label={title}
         onPointerDown={onPointerDown}
@@ -164,6 +200,9 @@ export function TrelvoCalendar({ color, onChange, initialDate, iconColor = '#576
                       aria-pressed={selected}
                       aria-current={isSameDay(day, today) ? 'date' : undefined}
                       disabled={!isSelectable(day)}
+                      data-day={day.getTime()}
+                      tabIndex={isSameDay(day, focusedDay) ? 0 : -1}
+                      onKeyDown={(event) => onDayKeyDown(event, day)}
                       onClick={() => tapDay(day)}
                     >
                       <span
