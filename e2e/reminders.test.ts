@@ -58,7 +58,12 @@ async function swipeCalendar(page: Page, dx: number): Promise<void> {
       touchPoints: type === 'touchEnd' ? [] : [{ x: at, y }],
     });
   await touch('touchStart', x);
-  for (let step = 1; step <= 8; step++) await touch('touchMove', x + (dx * step) / 8);
+  // A finger's pace, ending at rest: a fast flick would leave a fling that swallows the next tap.
+  for (let step = 1; step <= 8; step++) {
+    await touch('touchMove', x + (dx * step) / 8);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(150);
   await touch('touchEnd', x + dx);
   await cdp.detach();
 }
@@ -101,6 +106,7 @@ describe('reminders', () => {
 
     await page.getByRole('button', { name: dayName(otherDay) }).tap();
     await expect.poll(() => listed(page)).toEqual([shownAs('Check-up call', OTHER_DAY)]);
+    await screenshot(page, 'reminders-other-day');
     expect(await page.getByRole('button', { name: dayName(otherDay) }).getAttribute('aria-pressed')).toBe(
       'true',
     );
