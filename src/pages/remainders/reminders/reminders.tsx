@@ -1,5 +1,5 @@
 // The reminders tab: the chosen member's reminders of the day picked in the calendar, in time order.
-import { useReducer } from 'react';
+import { useReducer, useRef } from 'react';
 import { faCirclePlus } from '@fortawesome/free-solid-svg-icons/faCirclePlus';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -23,6 +23,7 @@ export function Reminders() {
   const model = useCreateModel(() => new RemindersModel());
   const navigator = useTrelvoNavigator();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const screenNode = useRef<HTMLDivElement>(null);
   const theme = TrelvoTheme.of();
   const childId = useAppState((state) => state.selectedChild.id ?? '');
   const uid = useUserSession(() => currentUserUid());
@@ -36,11 +37,12 @@ export function Reminders() {
 
   return (
     <div
-      ref={(node) => model.setUnfocusNode(node)}
+      ref={screenNode}
       tabIndex={-1}
+      // A tap beside the controls takes the keyboard focus away from them.
       onClick={(event) => {
         if (!(event.target as Element).closest('button, [role="combobox"], input'))
-          model.unfocusNode?.focus();
+          screenNode.current?.focus();
       }}
       style={{
         minHeight: '100%',

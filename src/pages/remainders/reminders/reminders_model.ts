@@ -3,17 +3,11 @@ import { dayRange, sameRange, type DateTimeRange } from '@/trelvo/calendar/calen
 import { TrelvoModel } from '@/trelvo/trelvo_model';
 
 export class RemindersModel extends TrelvoModel {
-  /** The screen's own focus target, so that a tap outside a control takes the focus away. */
-  unfocusNode: HTMLElement | null = null;
   childChooserModel!: ChildChooserModel;
   /** 00:00 of the day whose reminders are listed. */
   selectedDate: Date = dayRange(new Date()).start;
   /** The range the calendar last reported. */
   selectedRange: DateTimeRange = dayRange(new Date());
-
-  setUnfocusNode(node: HTMLElement | null): void {
-    this.unfocusNode = node;
-  }
 
   /** Keeps a newly reported range; false when it is the one already kept. */
   receiveRange(range: DateTimeRange): boolean {
@@ -28,7 +22,6 @@ export class RemindersModel extends TrelvoModel {
   }
 
   dispose(): void {
-    this.unfocusNode = null;
     this.childChooserModel.maybeDispose();
   }
 }

@@ -2,6 +2,7 @@
 import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft';
 import { faPenToSquare } from '@fortawesome/free-solid-svg-icons/faPenToSquare';
 import { faTrashCan } from '@fortawesome/free-solid-svg-icons/faTrashCan';
+import { useRef } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { RemaindersRecord } from '@/backend/schema/remainders_record';
 import { documentStore } from '@/backend/store';
@@ -9,23 +10,21 @@ import { combineTags } from '@/custom_code/custom_functions';
 import { TrelvoIconButton } from '@/trelvo/buttons/trelvo_icon_button';
 import { dateTimeFormat } from '@/trelvo/date_time_format';
 import { useTrelvoNavigator } from '@/trelvo/nav/nav_helpers';
-import { useCreateModel } from '@/trelvo/trelvo_model';
 import { TrelvoTheme } from '@/trelvo/trelvo_theme';
 import { ParamType } from '@/values/param_type';
 import { serializeParam } from '@/values/route_param_codec';
 import { useDeleteDialog } from './delete_dialog';
 import { useLiveReminder } from './use_live_reminder';
-import { ViewReminderModel } from './view_reminder_model';
 
 export interface ViewReminderProps {
   remainder: RemaindersRecord | undefined;
 }
 
 export function ViewReminder({ remainder }: ViewReminderProps) {
-  const model = useCreateModel(() => new ViewReminderModel());
   const navigator = useTrelvoNavigator();
   const theme = TrelvoTheme.of();
   const { askToDelete, dialog } = useDeleteDialog();
+  const screenNode = useRef<HTMLDivElement>(null);
   const shown = useLiveReminder(remainder?.reference);
 
   if (!remainder || !shown) {
@@ -65,10 +64,11 @@ export function ViewReminder({ remainder }: ViewReminderProps) {
 
   return (
     <div
-      ref={(node) => model.setUnfocusNode(node)}
+      ref={screenNode}
       tabIndex={-1}
+      // A tap beside the controls takes the keyboard focus away from them.
       onClick={(event) => {
-        if (!(event.target as Element).closest('button')) model.unfocusNode?.focus();
+        if (!(event.target as Element).closest('button')) screenNode.current?.focus();
       }}
       style={{ minHeight: '100dvh', background: theme.primaryBackground, outline: 'none' }}
     >
