@@ -1,5 +1,122 @@
-import { ScreenPlaceholder } from '../../screen_placeholder';
+// The reminders tab: the chosen member's reminders of the day picked in the calendar, in time order.
+import { useReducer, useRef } from 'react';
+import { faCirclePlus } from '@fortawesome/free-solid-svg-icons/faCirclePlus';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useAppState } from '@/app_state';
+import { currentUserUid } from '@/auth/accessors';
+import { useUserSession } from '@/auth/ui/use_user_session';
+import type { RemaindersRecord } from '@/backend/schema/remainders_record';
+import { ChildChooser } from '@/components/child_chooser/child_chooser';
+import { TrelvoButton } from '@/trelvo/buttons/trelvo_button';
+import { TrelvoCalendar } from '@/trelvo/calendar/trelvo_calendar';
+import { useTrelvoNavigator } from '@/trelvo/nav/nav_helpers';
+import { useCreateModel, wrapWithModel } from '@/trelvo/trelvo_model';
+import { TrelvoTheme } from '@/trelvo/trelvo_theme';
+import { ParamType } from '@/values/param_type';
+import { serializeParam } from '@/values/route_param_codec';
+import { ReminderCard } from './reminder_card';
+import { RemindersModel } from './reminders_model';
+import { useDayReminders } from './use_day_reminders';
 
 export function Reminders() {
-  return <ScreenPlaceholder title="Reminders" />;
+  const model = useCreateModel(() => new RemindersModel());
+  const navigator = useTrelvoNavigator();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const screenNode = useRef<HTMLDivElement>(null);
+  const theme = TrelvoTheme.of();
+  const childId = useAppState((state) => state.selectedChild.id ?? '');
+  const uid = useUserSession(() => currentUserUid());
+  const records = useDayReminders(uid, childId, model.selectedDate);
+
+  const open = (record: RemaindersRecord) =>
+    navigator.pushNamed('ViewReminder', {
+      queryParameters: { remainder: serializeParam(record, ParamType.Document) },
+      extra: { remainder: record },
+    });
+
+  return (
+    <div
+      ref={screenNode}
+      tabIndex={-1}
+      // A tap beside the controls takes the keyboard focus away from them.
+      onClick={(event) => {
+        if (!(event.target as Element).closest('button, [role="combobox"], input'))
+          screenNode.current?.focus();
+      }}
+      style={{
+        minHeight: '100%',
+        outline: 'none',
+        background: theme.primaryBackground,
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+        paddingTop: 'env(safe-area-inset-top)',
+      }}
+    >
+      <header
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12,
+          padding: '16px 16px 4px',
+          background: theme.secondaryBackground,
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
+          <h1 style={{ ...theme.headlineSmall, margin: 0 }}>Reminders</h1>
+          <TrelvoButton
+            text="Add Reminder"
+            icon={<FontAwesomeIcon icon={faCirclePlus} />}
+            action={() => navigator.pushNamed('AddReminder')}
+            options={{
+              height: 48,
+              padding: '0 20px',
+              color: theme.primary,
+              textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
+              elevation: 0,
+              borderRadius: 12,
+            }}
+          />
+        </div>
+        {wrapWithModel(
+          model.childChooserModel,
+          <ChildChooser fillColor={theme.primaryBackground} textColor={theme.primaryText} />,
+          rebuild,
+          true,
+        )}
+        <TrelvoCalendar
+          color={theme.tertiary}
+          initialDate={model.selectedDate}
+          onChange={(range) => {
+            if (model.receiveRange(range)) rebuild();
+          }}
+        />
+      </header>
+      <section aria-label="Reminders of the day" style={{ flex: 1, padding: 16 }}>
+        {records ? (
+          <ul
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 12,
+              listStyle: 'none',
+              margin: 0,
+              padding: 0,
+            }}
+          >
+            {records.map((record) => (
+              <li key={record.reference.path}>
+                <ReminderCard record={record} onOpen={() => open(record)} />
+              </li>
+            ))}
+          </ul>
+        ) : (
+          <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+            <CircularProgress size={32} aria-label="Loading reminders" />
+          </div>
+        )}
+      </section>
+    </div>
+  );
 }
