@@ -1,5 +1,5 @@
 // The reminders tab: the chosen member's reminders of the day picked in the calendar, in time order.
-import { useReducer, useRef } from 'react';
+import { useReducer } from 'react';
 import { faCirclePlus } from '@fortawesome/free-solid-svg-icons/faCirclePlus';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -8,14 +8,15 @@ import { currentUserUid } from '@/auth/accessors';
 import { useUserSession } from '@/auth/ui/use_user_session';
 import type { RemaindersRecord } from '@/backend/schema/remainders_record';
 import { ChildChooser } from '@/components/child_chooser/child_chooser';
+import { RemainderCard } from '@/components/remainder_card/remainder_card';
 import { TrelvoButton } from '@/trelvo/buttons/trelvo_button';
 import { TrelvoCalendar } from '@/trelvo/calendar/trelvo_calendar';
+import { tapOutsideUnfocuses } from '@/trelvo/tap_outside_unfocuses';
 import { useTrelvoNavigator } from '@/trelvo/nav/nav_helpers';
 import { useCreateModel, wrapWithModel } from '@/trelvo/trelvo_model';
 import { TrelvoTheme } from '@/trelvo/trelvo_theme';
 import { ParamType } from '@/values/param_type';
 import { serializeParam } from '@/values/route_param_codec';
-import { ReminderCard } from './reminder_card';
 import { RemindersModel } from './reminders_model';
 import { useDayReminders } from './use_day_reminders';
 
@@ -23,7 +24,6 @@ export function Reminders() {
   const model = useCreateModel(() => new RemindersModel());
   const navigator = useTrelvoNavigator();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const screenNode = useRef<HTMLDivElement>(null);
   const theme = TrelvoTheme.of();
   const childId = useAppState((state) => state.selectedChild.id ?? '');
   const uid = useUserSession(() => currentUserUid());
@@ -37,13 +37,7 @@ export function Reminders() {
 
   return (
     <div
-      ref={screenNode}
-      tabIndex={-1}
-      // A tap beside the controls takes the keyboard focus away from them.
-      onClick={(event) => {
-        if (!(event.target as Element).closest('button, [role="combobox"], input'))
-          screenNode.current?.focus();
-      }}
+      {...tapOutsideUnfocuses(model)}
       style={{
         minHeight: '100%',
         outline: 'none',
@@ -107,7 +101,7 @@ export function Reminders() {
           >
             {records.map((record) => (
               <li key={record.reference.path}>
-                <ReminderCard record={record} onOpen={() => open(record)} />
+                <RemainderCard remainder={record} onOpen={() => open(record)} />
               </li>
             ))}
           </ul>

@@ -2,7 +2,6 @@
 import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft';
 import { faPenToSquare } from '@fortawesome/free-solid-svg-icons/faPenToSquare';
 import { faTrashCan } from '@fortawesome/free-solid-svg-icons/faTrashCan';
-import { useRef } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { RemaindersRecord } from '@/backend/schema/remainders_record';
 import { documentStore } from '@/backend/store';
@@ -10,11 +9,14 @@ import { combineTags } from '@/custom_code/custom_functions';
 import { TrelvoIconButton } from '@/trelvo/buttons/trelvo_icon_button';
 import { dateTimeFormat } from '@/trelvo/date_time_format';
 import { useTrelvoNavigator } from '@/trelvo/nav/nav_helpers';
+import { tapOutsideUnfocuses } from '@/trelvo/tap_outside_unfocuses';
+import { useCreateModel } from '@/trelvo/trelvo_model';
 import { TrelvoTheme } from '@/trelvo/trelvo_theme';
 import { ParamType } from '@/values/param_type';
 import { serializeParam } from '@/values/route_param_codec';
 import { useDeleteDialog } from './delete_dialog';
 import { useLiveReminder } from './use_live_reminder';
+import { ViewReminderModel } from './view_reminder_model';
 
 export interface ViewReminderProps {
   remainder: RemaindersRecord | undefined;
@@ -24,7 +26,7 @@ export function ViewReminder({ remainder }: ViewReminderProps) {
   const navigator = useTrelvoNavigator();
   const theme = TrelvoTheme.of();
   const { askToDelete, dialog } = useDeleteDialog();
-  const screenNode = useRef<HTMLDivElement>(null);
+  const model = useCreateModel(() => new ViewReminderModel());
   const shown = useLiveReminder(remainder?.reference);
 
   if (!remainder || !shown) {
@@ -64,12 +66,7 @@ export function ViewReminder({ remainder }: ViewReminderProps) {
 
   return (
     <div
-      ref={screenNode}
-      tabIndex={-1}
-      // A tap beside the controls takes the keyboard focus away from them.
-      onClick={(event) => {
-        if (!(event.target as Element).closest('button')) screenNode.current?.focus();
-      }}
+      {...tapOutsideUnfocuses(model)}
       style={{ minHeight: '100dvh', background: theme.primaryBackground, outline: 'none' }}
     >
       <Banner title={shown.title} />
