@@ -1,5 +1,6 @@
 // `npm run bench`: measures the local backend beside the Firestore emulator (when this machine
 // has one) and prints one table. Targets that are missed are reported, not fatal.
+// `npm run bench -- first-screen` runs only the first-page rows (bundle size, SignIn, Lighthouse).
 import type { Browser } from 'playwright-core';
 import { launchChromium, startApp } from '../e2e/harness';
 import type { BenchBackend } from './backend';
@@ -29,10 +30,15 @@ async function main(): Promise<void> {
     progress(`no Chromium: ${messageOf(e)}`);
   }
 
+  const firstScreenOnly = process.argv.includes('first-screen');
   rows.push(...(await bundleRows(browser)));
-  rows.push(...(await backendRows()));
-  progress('cost of the largest inputs');
-  rows.push(...(await costRows().catch((e) => [{ case: 'cost of the largest inputs', note: messageOf(e) }])));
+  if (!firstScreenOnly) {
+    rows.push(...(await backendRows()));
+    progress('cost of the largest inputs');
+    rows.push(
+      ...(await costRows().catch((e) => [{ case: 'cost of the largest inputs', note: messageOf(e) }])),
+    );
+  }
   rows.push(...(await firstScreenRows(browser)));
   await browser?.close();
 

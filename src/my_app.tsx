@@ -1,21 +1,23 @@
 // The root: the router around the single sign-in state holder, fed by the signed-in-user stream.
+// Start-up loads this module, the bulk of the page's code, while the services come up.
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
 import { RouterProvider } from 'react-router';
-import { preloadHomePage } from '@/app/screens';
+import { preloadHomePage, preloadSignIn } from '@/app/screens';
 import { trelvoRoutes } from '@/app/routes';
-import { authenticatedUserStream, jwtTokenStream, zuvoFirebaseUserStream } from './auth/auth_streams';
+import { AppStateProvider, type TrelvoAppState } from './app_state';
+import { authenticatedUserStream, followedUserStream, jwtTokenStream } from './auth/auth_streams';
 import { AccountChooserHost } from './auth/ui/account_chooser_host';
 import { backendKind } from './backend/config';
 import { CrashBoundary } from '@/trelvo/crash_boundary';
 import { AppStateNotifier } from './trelvo/nav/app_state_notifier';
 import { createRouter } from './trelvo/nav/nav';
+import { whenSplashTimeIsUp } from './trelvo/nav/splash_timer';
 import { createZuvoMuiTheme } from './trelvo/trelvo_theme';
 import { SourceSheetHost } from '@/trelvo/upload/source_sheet_host';
 import { TransientMessageBar } from '@/trelvo/transient_message_bar';
-
-const SPLASH_MS = 1000;
 
 export function MyApp() {
   const [notifier] = useState(() => AppStateNotifier.instance);
@@ -26,15 +28,15 @@ export function MyApp() {
     // The record stream keeps the user's record loaded for the accessors; the token stream just runs.
     const subscriptions = [
       authenticatedUserStream().subscribe(),
-      zuvoFirebaseUserStream().subscribe((user) => {
+      followedUserStream().subscribe((user) => {
         if (user.loggedIn) preloadHomePage();
         notifier.update(user);
       }),
       jwtTokenStream().subscribe(),
     ];
-    const splash = setTimeout(() => notifier.stopShowingSplashImage(), SPLASH_MS);
+    const cancelSplashTimer = whenSplashTimeIsUp(() => notifier.stopShowingSplashImage());
     return () => {
-      clearTimeout(splash);
+      cancelSplashTimer();
       for (const s of subscriptions) s.unsubscribe();
     };
   }, [notifier]);
@@ -49,5 +51,15 @@ export function MyApp() {
       <TransientMessageBar />
       <SourceSheetHost />
     </ThemeProvider>
+  );
+}
+
+/** Draws the root, handing every screen the already-loaded app state. */
+export function startUi(appState: TrelvoAppState): void {
+  preloadSignIn();
+  createRoot(document.getElementById('root') as HTMLElement).render(
+    <AppStateProvider value={appState}>
+      <MyApp />
+    </AppStateProvider>,
   );
 }
