@@ -25,16 +25,23 @@ export function MyApp() {
   const [theme] = useState(createZuvoMuiTheme);
 
   useEffect(() => {
+    // The splash hands over once the first user is known and, for someone signed in, the home
+    // page's code is here: never to an empty page, nor to a screen the sign-in redirect leaves.
+    let firstScreenReady = () => {};
+    const firstScreen = new Promise<void>((resolve) => (firstScreenReady = resolve));
     // The record stream keeps the user's record loaded for the accessors; the token stream just runs.
     const subscriptions = [
       authenticatedUserStream().subscribe(),
       followedUserStream().subscribe((user) => {
-        if (user.loggedIn) preloadHomePage();
+        if (user.loggedIn) void preloadHomePage().then(firstScreenReady);
+        else firstScreenReady();
         notifier.update(user);
       }),
       jwtTokenStream().subscribe(),
     ];
-    const cancelSplashTimer = whenSplashTimeIsUp(() => notifier.stopShowingSplashImage());
+    const cancelSplashTimer = whenSplashTimeIsUp(
+      () => void firstScreen.then(() => notifier.stopShowingSplashImage()),
+    );
     return () => {
       cancelSplashTimer();
       for (const s of subscriptions) s.unsubscribe();

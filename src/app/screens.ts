@@ -64,10 +64,9 @@ export const ViewReminder = lazyScreen(
   'ViewReminder',
 );
 
-/** Fetches the home page and its first tab once someone is signed in: both are there when the splash ends. */
-export function preloadHomePage(): void {
-  void NavBarPage.preload();
-  void Dashboard.preload();
+/** Fetches the home page and its first tab once someone is signed in; settles when both are here. */
+export async function preloadHomePage(): Promise<void> {
+  await Promise.all([NavBarPage.preload(), Dashboard.preload()]);
 }
 
 /** Start-up has fetched the landing page's code already: this lets it render without suspending. */
