@@ -5,6 +5,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RouterProvider } from 'react-router';
+import { take } from 'rxjs';
 import { preloadHomePage, preloadSignIn } from '@/app/screens';
 import { trelvoRoutes } from '@/app/routes';
 import { AppStateProvider, type TrelvoAppState } from './app_state';
@@ -21,7 +22,15 @@ import { TransientMessageBar } from '@/trelvo/transient_message_bar';
 
 export function MyApp() {
   const [notifier] = useState(() => AppStateNotifier.instance);
-  const [router] = useState(() => createRouter(notifier, trelvoRoutes));
+  const [router] = useState(() => {
+    // A user start-up already knows reaches the notifier before the router first decides where
+    // to go, so a signed-in start is not sent to the sign-in screen and back.
+    followedUserStream()
+      .pipe(take(1))
+      .subscribe((user) => notifier.update(user))
+      .unsubscribe();
+    return createRouter(notifier, trelvoRoutes);
+  });
   const [theme] = useState(createZuvoMuiTheme);
 
   useEffect(() => {
