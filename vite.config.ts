@@ -9,10 +9,18 @@ const apiTarget = process.env.ZUVO_API_TARGET ?? 'http://localhost:8080';
 
 type Backend = 'local' | 'firebase';
 
-/** The modules start-up imports dynamically (the adapters of the backend the build is for). */
+/** The modules start-up imports dynamically: the adapters of the backend the build is for, and the UI. */
 const STARTUP_MODULES: Record<Backend, readonly string[]> = {
-  local: ['/src/backend/store/local/default_local_store.ts', '/src/auth/local_auth/local_auth_adapter.ts'],
-  firebase: ['/src/backend/firebase/init_firebase.ts', '/src/auth/firebase_auth/firebase_auth_adapter.ts'],
+  local: [
+    '/src/backend/store/local/default_local_store.ts',
+    '/src/auth/local_auth/local_auth_adapter.ts',
+    '/src/my_app.tsx',
+  ],
+  firebase: [
+    '/src/backend/firebase/init_firebase.ts',
+    '/src/auth/firebase_auth/firebase_auth_adapter.ts',
+    '/src/my_app.tsx',
+  ],
 };
 
 /** Names the start-up chunks in index.html as module preloads, so they download beside the entry script. */

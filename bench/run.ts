@@ -1,5 +1,6 @@
 // `npm run bench`: measures the local backend beside the Firestore emulator (when this machine
 // has one) and prints one table. Targets that are missed are reported, not fatal.
+// `npm run bench -- first-screen` runs only the first-page rows (bundle size, SignIn, Lighthouse).
 import type { Browser } from 'playwright-core';
 import { launchChromium, startApp } from '../e2e/harness';
 import { BABY_BOOK_RECORDS, babyBookListRender } from './baby_book_list';
@@ -34,18 +35,25 @@ async function main(): Promise<void> {
     progress(`no Chromium: ${messageOf(e)}`);
   }
 
+  const firstScreenOnly = process.argv.includes('first-screen');
   rows.push(...(await bundleRows(browser)));
-  rows.push(...(await backendRows()));
-  rows.push(...(await pushLatenessRows()));
-  progress('cost of the largest inputs');
-  rows.push(...(await costRows().catch((e) => [{ case: 'cost of the largest inputs', note: messageOf(e) }])));
-  progress('search over 10,000 records');
-  rows.push(...(await searchRows().catch((e) => [{ case: 'search 10,000 records', note: messageOf(e) }])));
+  if (!firstScreenOnly) {
+    rows.push(...(await backendRows()));
+    rows.push(...(await pushLatenessRows()));
+    progress('cost of the largest inputs');
+    rows.push(
+      ...(await costRows().catch((e) => [{ case: 'cost of the largest inputs', note: messageOf(e) }])),
+    );
+    progress('search over 10,000 records');
+    rows.push(...(await searchRows().catch((e) => [{ case: 'search 10,000 records', note: messageOf(e) }])));
+  }
   rows.push(...(await firstScreenRows(browser)));
-  rows.push(await babyBookRow(browser));
-  progress('first render of the record list');
-  rows.push(await recordListRow(browser));
-  rows.push(await editorOpenRow(browser));
+  if (!firstScreenOnly) {
+    rows.push(await babyBookRow(browser));
+    progress('first render of the record list');
+    rows.push(await recordListRow(browser));
+    rows.push(await editorOpenRow(browser));
+  }
   await browser?.close();
 
   console.log(formatTable(rows));

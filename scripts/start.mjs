@@ -16,6 +16,8 @@ async function buildIfStale() {
     [path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build'],
     {
       cwd: ROOT,
+      // A test runner's NODE_ENV=test would give React's development build.
+      env: { ...process.env, NODE_ENV: 'production' },
       stdio: 'inherit',
     },
   );

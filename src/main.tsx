@@ -1,32 +1,41 @@
 // Start-up: the cloud services and the persisted app state come up before anything is shown.
-import { createRoot } from 'react-dom/client';
-import { preloadSignIn } from './app/screens';
-import { AppStateProvider, TrelvoAppState } from './app_state';
+// The UI's code, most of the page, downloads meanwhile.
+import { take } from 'rxjs';
+import { fetchHomeFiles, fetchSignInFiles } from './app/first_screen_files';
+import { TrelvoAppState } from './app_state';
+import { followedUserStream } from './auth/auth_streams';
 import { initAuthService } from './auth/auth_service';
 import { backendKind } from './backend/config';
 import { initDocumentStore } from './backend/store';
-import { MyApp } from './my_app';
 import { showStartUpFailure } from './start_up_failure';
 import { loadFirstScreenFonts } from './trelvo/first_screen_fonts';
 import { consoleCrashReporter, installCrashReporter } from '@/backend/crash_reporter';
 
 async function main(): Promise<void> {
+  const [{ startUi }, appState] = await Promise.all([import('./my_app'), startServices()]);
+  installCrashReporter(consoleCrashReporter);
+  startUi(appState);
+  void import('./trelvo/later_fonts');
+}
+
+async function startServices(): Promise<TrelvoAppState> {
   if (backendKind === 'firebase') await (await import('./backend/firebase/init_firebase')).initFirebase();
   // None needs another: their code loads side by side.
   await Promise.all([initDocumentStore(), initAuthService()]);
+  // The sign-in state is followed from the moment it is known, so a signed-out start's settle
+  // second runs while the UI still downloads.
+  followedUserStream()
+    .pipe(take(1))
+    .subscribe((user) => {
+      if (user.loggedIn) fetchHomeFiles();
+    });
+  // The first screen's files come while the splash shows; not earlier, so that start-up's own
+  // requests do not queue behind them on a slow connection.
+  fetchSignInFiles();
+  loadFirstScreenFonts();
   const appState = TrelvoAppState.instance;
   await appState.initializePersistedState();
-  installCrashReporter(consoleCrashReporter);
-  createRoot(document.getElementById('root') as HTMLElement).render(
-    <AppStateProvider value={appState}>
-      <MyApp />
-    </AppStateProvider>,
-  );
-  // Fetched while the splash shows, not before: start-up's own requests must not queue behind
-  // them on a slow connection. The first screen's text then does not reflow when it appears.
-  loadFirstScreenFonts();
-  preloadSignIn();
-  void import('./trelvo/later_fonts');
+  return appState;
 }
 
 main().catch((error: unknown) => showStartUpFailure(error));

@@ -1,42 +1,60 @@
 // The root: the router around the single sign-in state holder, fed by the signed-in-user stream.
+// Start-up loads this module, the bulk of the page's code, while the services come up.
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
 import { RouterProvider } from 'react-router';
-import { preloadHomePage } from '@/app/screens';
+import { take } from 'rxjs';
+import { preloadHomePage, preloadSignIn } from '@/app/screens';
 import { trelvoRoutes } from '@/app/routes';
-import { authenticatedUserStream, jwtTokenStream, zuvoFirebaseUserStream } from './auth/auth_streams';
+import { AppStateProvider, type TrelvoAppState } from './app_state';
+import { authenticatedUserStream, followedUserStream, jwtTokenStream } from './auth/auth_streams';
 import { AccountChooserHost } from './auth/ui/account_chooser_host';
 import { fcmTokenUserStream } from './auth/push_notifications/fcm_token_user_stream';
 import { backendKind } from './backend/config';
 import { CrashBoundary } from '@/trelvo/crash_boundary';
 import { AppStateNotifier } from './trelvo/nav/app_state_notifier';
 import { createRouter } from './trelvo/nav/nav';
+import { whenSplashTimeIsUp } from './trelvo/nav/splash_timer';
 import { createZuvoMuiTheme } from './trelvo/trelvo_theme';
 import { SourceSheetHost } from '@/trelvo/upload/source_sheet_host';
 import { TransientMessageBar } from '@/trelvo/transient_message_bar';
 
-const SPLASH_MS = 1000;
-
 export function MyApp() {
   const [notifier] = useState(() => AppStateNotifier.instance);
-  const [router] = useState(() => createRouter(notifier, trelvoRoutes));
+  const [router] = useState(() => {
+    // A user start-up already knows reaches the notifier before the router first decides where
+    // to go, so a signed-in start is not sent to the sign-in screen and back.
+    followedUserStream()
+      .pipe(take(1))
+      .subscribe((user) => notifier.update(user))
+      .unsubscribe();
+    return createRouter(notifier, trelvoRoutes);
+  });
   const [theme] = useState(createZuvoMuiTheme);
 
   useEffect(() => {
-    // The record stream keeps the user's record loaded for the accessors; the token streams just run.
+    // The splash hands over once the first user is known and, for someone signed in, the home
+    // page's code is here: never to an empty page, nor to a screen the sign-in redirect leaves.
+    let firstScreenReady = () => {};
+    const firstScreen = new Promise<void>((resolve) => (firstScreenReady = resolve));
+    // The record stream keeps the user's record loaded for the accessors; the token stream just runs.
     const subscriptions = [
       authenticatedUserStream().subscribe(),
       fcmTokenUserStream().subscribe(),
-      zuvoFirebaseUserStream().subscribe((user) => {
-        if (user.loggedIn) preloadHomePage();
+      followedUserStream().subscribe((user) => {
+        if (user.loggedIn) void preloadHomePage().then(firstScreenReady);
+        else firstScreenReady();
         notifier.update(user);
       }),
       jwtTokenStream().subscribe(),
     ];
-    const splash = setTimeout(() => notifier.stopShowingSplashImage(), SPLASH_MS);
+    const cancelSplashTimer = whenSplashTimeIsUp(
+      () => void firstScreen.then(() => notifier.stopShowingSplashImage()),
+    );
     return () => {
-      clearTimeout(splash);
+      cancelSplashTimer();
       for (const s of subscriptions) s.unsubscribe();
     };
   }, [notifier]);
@@ -51,5 +69,15 @@ export function MyApp() {
       <TransientMessageBar />
       <SourceSheetHost />
     </ThemeProvider>
+  );
+}
+
+/** Draws the root, handing every screen the already-loaded app state. */
+export function startUi(appState: TrelvoAppState): void {
+  preloadSignIn();
+  createRoot(document.getElementById('root') as HTMLElement).render(
+    <AppStateProvider value={appState}>
+      <MyApp />
+    </AppStateProvider>,
   );
 }

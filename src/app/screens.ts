@@ -1,6 +1,5 @@
 // Every screen the routes and the home page show, each declared once and loaded with its route.
 import { lazyScreen } from './lazy_screen';
-import { SIGN_IN_ILLUSTRATION, SIGN_IN_LOGO } from '@/pages/sign_in/sign_in_images';
 
 export const SignIn = lazyScreen(() => import('@/pages/sign_in/sign_in'), 'SignIn');
 
@@ -65,17 +64,12 @@ export const ViewReminder = lazyScreen(
   'ViewReminder',
 );
 
-/** Fetches the home page and its first tab once someone is signed in: both are there when the splash ends. */
-export function preloadHomePage(): void {
-  void NavBarPage.preload();
-  void Dashboard.preload();
+/** Fetches the home page and its first tab once someone is signed in; settles when both are here. */
+export async function preloadHomePage(): Promise<void> {
+  await Promise.all([NavBarPage.preload(), Dashboard.preload()]);
 }
 
-/**
- * Fetches the landing page's code and pictures at start-up, while the splash shows: a signed-out
- * start then draws it complete the moment the splash ends.
- */
+/** Start-up has fetched the landing page's code already: this lets it render without suspending. */
 export function preloadSignIn(): void {
   void SignIn.preload();
-  for (const src of [SIGN_IN_LOGO, SIGN_IN_ILLUSTRATION]) new Image().src = src;
 }

@@ -86,3 +86,29 @@ describe('jwtTokenStream', () => {
     expect(log).toHaveBeenCalledWith('Error refreshing the ID token: Error: network down');
   });
 });
+
+describe('followedUserStream', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { start: 'signed out', user: null, arrivesAfter: 300 },
+    { start: 'signed in', user: account('u1'), arrivesAfter: 0 },
+  ])(
+    'hands a late subscriber the $start state as if it had listened from start-up',
+    async ({ user, arrivesAfter }) => {
+      vi.resetModules();
+      const { setAuthService: setFreshAuthService } = await import('./auth_service');
+      const { followedUserStream: freshStream } = await import('./auth_streams');
+      setFreshAuthService(serviceWith(user));
+      freshStream();
+      vi.advanceTimersByTime(700);
+      const seen: (string | undefined)[] = [];
+      freshStream().subscribe((u) => seen.push(u.uid));
+      vi.advanceTimersByTime(Math.max(0, arrivesAfter - 1));
+      if (arrivesAfter > 0) expect(seen).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(seen).toEqual([user?.uid]);
+    },
+  );
+});

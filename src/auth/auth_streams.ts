@@ -1,5 +1,15 @@
 // The streams that follow the signed-in state: the user, the user's own record, the ID token.
-import { Observable, distinctUntilChanged, map, of, share, switchMap, tap } from 'rxjs';
+import {
+  Observable,
+  ReplaySubject,
+  connectable,
+  distinctUntilChanged,
+  map,
+  of,
+  share,
+  switchMap,
+  tap,
+} from 'rxjs';
 import { UsersRecord } from '@/backend/schema/users_record';
 import { documentStore } from '@/backend/store';
 import { crashReporter } from '@/backend/crash_reporter';
@@ -28,6 +38,25 @@ export function zuvoFirebaseUserStream(): Observable<BaseAuthUser> {
       return ZuvoFirebaseUser.fromFirebaseUser(user);
     }),
   );
+}
+
+let followedUsers: Observable<BaseAuthUser> | undefined;
+
+/**
+ * `zuvoFirebaseUserStream`, followed from the first call on, handing each new subscriber the
+ * latest user. Start-up calls it once the auth service is up, so a signed-out start's settle
+ * window runs while the screens still download; the root subscribes when it mounts.
+ */
+export function followedUserStream(): Observable<BaseAuthUser> {
+  if (!followedUsers) {
+    const users = connectable(zuvoFirebaseUserStream(), {
+      connector: () => new ReplaySubject<BaseAuthUser>(1),
+      resetOnDisconnect: false,
+    });
+    users.connect();
+    followedUsers = users;
+  }
+  return followedUsers;
 }
 
 /** The session user's uid, "" when there is none: now, then after every change of it. */

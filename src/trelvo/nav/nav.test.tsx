@@ -3,6 +3,7 @@ import { RouterProvider } from 'react-router';
 import { ZuvoFirebaseUser } from '@/auth/zuvo_firebase_user';
 import type { AuthServiceUser } from '@/auth/auth_port';
 import { AppStateNotifier } from './app_state_notifier';
+import { BOOT_SPLASH_ID } from './boot_splash';
 import { createRouter, type TrelvoRoute } from './nav';
 import { extraMapOf, extraState } from './extra_registry';
 import { ROUTES } from './route_paths';
@@ -51,6 +52,13 @@ function open(location: string, signedIn: boolean) {
 }
 
 describe('the router', () => {
+  it("removes the page's own splash when the first screen comes without the app's splash", async () => {
+    document.body.insertAdjacentHTML('beforeend', `<div id="${BOOT_SPLASH_ID}"><img alt="ZUVO" /></div>`);
+    open('/', false);
+    expect(await screen.findByText('sign in')).toBeInTheDocument();
+    expect(document.getElementById(BOOT_SPLASH_ID)).toBeNull();
+  });
+
   it('sends a signed-out user from a protected location to "/signIn" and back after sign-in', async () => {
     const { notifier, router } = open('/reminders', false);
     expect(await screen.findByText('SignIn')).toBeInTheDocument();

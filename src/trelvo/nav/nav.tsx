@@ -1,6 +1,6 @@
 // The router: the route table turned into react-router routes, each with the sign-in redirect,
 // the splash image while the sign-in state settles, and the loading of records passed as text.
-import { Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   createBrowserRouter,
   Outlet,
@@ -14,6 +14,7 @@ import {
 } from 'react-router';
 import { crashReporter } from '@/backend/crash_reporter';
 import { AppStateNotifier } from './app_state_notifier';
+import { removeBootSplash } from './boot_splash';
 import { extraMapOf, forgetUnreachableExtras } from './extra_registry';
 import { historyIndex } from './nav_helpers';
 import { RedirectCounter, TooManyRedirectsError, redirectFor } from './redirect_rule';
@@ -115,6 +116,9 @@ export function toRoute(
  */
 function SplashWhileLoading({ notifier }: { notifier: AppStateNotifier }) {
   useNotifier(notifier);
+  // The page's own splash goes when the routes first draw, also when the sign-in state settled
+  // before the app's splash was needed.
+  useLayoutEffect(removeBootSplash, []);
   return (
     <>
       {notifier.loading && <SplashImage />}

@@ -1,0 +1,17 @@
+// The first screens' code and pictures, fetched by start-up while the splash shows, so the screen
+// is drawn complete the moment the splash ends. Plain imports: the screens' lazy wrappers come
+// with the UI, whose own code is still downloading then; each wrapper then finds its module here.
+import { SIGN_IN_ILLUSTRATION, SIGN_IN_LOGO } from '@/pages/sign_in/sign_in_images';
+
+// A failed download is tried again, and reported, when the screen itself loads.
+const ignoreFailure = () => undefined;
+
+export function fetchSignInFiles(): void {
+  import('@/pages/sign_in/sign_in').catch(ignoreFailure);
+  for (const src of [SIGN_IN_LOGO, SIGN_IN_ILLUSTRATION]) new Image().src = src;
+}
+
+export function fetchHomeFiles(): void {
+  import('./nav_bar_page').catch(ignoreFailure);
+  import('@/pages/dashboard/dashboard/dashboard').catch(ignoreFailure);
+}
