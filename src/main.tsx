@@ -1,6 +1,7 @@
 // Start-up: the cloud services and the persisted app state come up before anything is shown.
 import { createRoot } from 'react-dom/client';
 import { preloadSignIn } from './app/screens';
+import { registerServiceWorker } from './app/service_worker';
 import { AppStateProvider, TrelvoAppState } from './app_state';
 import { initAuthService } from './auth/auth_service';
 import { backendKind } from './backend/config';
@@ -27,6 +28,7 @@ async function main(): Promise<void> {
   loadFirstScreenFonts();
   preloadSignIn();
   void import('./trelvo/later_fonts');
+  registerServiceWorker();
 }
 
 main().catch((error: unknown) => showStartUpFailure(error));
