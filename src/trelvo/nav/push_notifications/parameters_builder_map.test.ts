@@ -25,9 +25,9 @@ describe('getInitialParameterData', () => {
     ['JSON null', { parameterData: 'null' }, {}, true],
   ])('%s', (_, data, expected, logged) => {
     expect(getInitialParameterData(data)).toEqual(expected);
-    expect(log.mock.calls.map(([line]) => String(line).startsWith('Error parsing parameter data: '))).toEqual(
-      logged ? [true] : [],
-    );
+    expect(
+      log.mock.calls.map((call: unknown[]) => String(call[0]).startsWith('Error parsing parameter data: ')),
+    ).toEqual(logged ? [true] : []);
   });
 });
 
