@@ -25,6 +25,8 @@ export function zuvoPwa() {
   return VitePWA({
     injectRegister: false,
     manifest: appManifest,
+    // The files below already list the icons.
+    includeManifestIcons: false,
     workbox: {
       // The whole build, so that every screen opens offline. Fonts in their Latin subsets only:
       // other scripts' letters still load when online and fall back to a system face offline.
@@ -35,6 +37,8 @@ export function zuvoPwa() {
         'notification-open-sw.js',
         '**/*-{cyrillic,cyrillic-ext,greek,greek-ext,vietnamese,math,symbols}-*.woff2',
       ],
+      // Only names with a content hash may skip the check for a newer copy (images keep their names).
+      dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.[a-z\d]+$/,
       // The PDF renderer's worker is the largest file.
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       navigateFallback: 'index.html',
