@@ -4,12 +4,17 @@
 // reloads once, so it never goes on asking for files the new build no longer has.
 import { AppStateNotifier } from '@/trelvo/nav/app_state_notifier';
 
-export function registerServiceWorker(notifier = AppStateNotifier.instance): void {
-  const container = globalThis.navigator?.serviceWorker;
+type Container = Pick<ServiceWorkerContainer, 'controller' | 'register' | 'addEventListener'>;
+
+export function registerServiceWorker(
+  notifier = AppStateNotifier.instance,
+  container: Container | undefined = globalThis.navigator?.serviceWorker,
+  reload = () => window.location.reload(),
+): void {
   if (!import.meta.env.PROD || !container) return;
   const servedByOlderWorker = container.controller !== null;
   container.addEventListener('controllerchange', () => {
-    if (servedByOlderWorker) window.location.reload();
+    if (servedByOlderWorker) reload();
   });
   const register = () => {
     container.register('/sw.js', { scope: '/' }).catch((e: unknown) => {
