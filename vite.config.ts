@@ -3,6 +3,7 @@ import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vit
 import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
 import { BUILD_SETTINGS_FILE, buildSettingsDigest } from './scripts/build_settings.mjs';
+import { zuvoPwa } from './scripts/pwa_config.mjs';
 
 // The embedded server serves the built app; in `npm run dev` Vite proxies the API to it.
 const apiTarget = process.env.ZUVO_API_TARGET ?? 'http://localhost:8080';
@@ -89,6 +90,7 @@ export default defineConfig(({ mode }) => {
         include: /\.(m?js|css|html|svg|json|webmanifest)$/,
         threshold: 1024,
       }),
+      zuvoPwa(),
     ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

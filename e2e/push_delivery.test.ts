@@ -41,13 +41,10 @@ describe('push notifications on the local server', () => {
   it('shows a due request as a system notification, and a sign-out takes the device away', async () => {
     const page = await openPhone(app.url);
     await page.context().grantPermissions(['notifications'], { origin: app.url });
-    // The app's own service worker comes later; any registered one shows the notifications.
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.register('/firebase-messaging-sw.js');
-      await navigator.serviceWorker.ready;
-    });
     await signUpThroughDialog(page, 'nina@example.com', 'Nina Parent');
     await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: 10_000 });
+    // The app's own service worker shows the notifications.
+    await page.evaluate(() => navigator.serviceWorker.ready);
     const api = await apiAs(app.url, 'nina@example.com', 'Nina Parent');
     await expect.poll(() => registeredDevices(api.user.uid), { timeout: 10_000 }).toBe(1);
 

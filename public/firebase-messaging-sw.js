@@ -1,5 +1,6 @@
-// Shows the notifications Firebase Cloud Messaging delivers to this browser, and on a tap
-// focuses (or opens) the app and hands it the message.
+// Shows the notifications Firebase Cloud Messaging delivers to this browser; a tap opens the app
+// as with the app's own service worker.
+self.importScripts('/notification-open-sw.js');
 
 self.addEventListener('push', (event) => {
   let payload;
@@ -17,19 +18,6 @@ self.addEventListener('push', (event) => {
       body: notification.body || '',
       tag: messageId || undefined,
       data: { messageId, initialPageName: data.initialPageName, parameterData: data.parameterData },
-    }),
-  );
-});
-
-self.addEventListener('notificationclick', (event) => {
-  event.notification.close();
-  const message = { type: 'zuvo-notification-opened', data: event.notification.data };
-  event.waitUntil(
-    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then(async (windows) => {
-      const open = windows[0] || (await self.clients.openWindow('/'));
-      if (!open) return;
-      if ('focus' in open) await open.focus();
-      open.postMessage(message);
     }),
   );
 });

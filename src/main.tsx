@@ -2,6 +2,7 @@
 // The UI's code, most of the page, downloads meanwhile.
 import { take } from 'rxjs';
 import { fetchHomeFiles, fetchSignInFiles } from './app/first_screen_files';
+import { registerServiceWorker } from './app/service_worker';
 import { TrelvoAppState } from './app_state';
 import { followedUserStream } from './auth/auth_streams';
 import { initAuthService } from './auth/auth_service';
@@ -16,6 +17,7 @@ async function main(): Promise<void> {
   installCrashReporter(consoleCrashReporter);
   startUi(appState);
   void import('./trelvo/later_fonts');
+  registerServiceWorker();
 }
 
 async function startServices(): Promise<TrelvoAppState> {

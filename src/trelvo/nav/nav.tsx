@@ -1,5 +1,6 @@
 // The router: the route table turned into react-router routes, each with the sign-in redirect,
-// the splash image while the sign-in state settles, and the loading of records passed as text.
+// the splash image while the sign-in state settles, the loading of records passed as text, and
+// the opening of tapped notifications around every page's content.
 import { Suspense, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   createBrowserRouter,
@@ -17,6 +18,7 @@ import { AppStateNotifier } from './app_state_notifier';
 import { removeBootSplash } from './boot_splash';
 import { extraMapOf, forgetUnreachableExtras } from './extra_registry';
 import { historyIndex } from './nav_helpers';
+import { PushNotificationsHandler } from './push_notifications/push_notifications_handler';
 import { RedirectCounter, TooManyRedirectsError, redirectFor } from './redirect_rule';
 import type { RouteName } from './route_paths';
 import { SplashImage } from './splash_image';
@@ -60,7 +62,11 @@ function RouteContent({ route, notifier }: { route: TrelvoRoute; notifier: AppSt
   useNotifier(notifier);
   // The splash is drawn by the router's root (SplashWhileLoading).
   if (notifier.loading) return null;
-  return <Suspense fallback={null}>{route.builder(params, notifier)}</Suspense>;
+  return (
+    <PushNotificationsHandler>
+      <Suspense fallback={null}>{route.builder(params, notifier)}</Suspense>
+    </PushNotificationsHandler>
+  );
 }
 
 /** One page per history entry: a new navigation builds fresh parameters and a fresh screen. */
