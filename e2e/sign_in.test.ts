@@ -125,7 +125,7 @@ describe('signing in', () => {
       .poll(() => page.getByRole('heading', { name: 'Dashboard' }).isVisible(), AFTER_SIGN_IN)
       .toBe(true);
     for (const [tab, heading] of [
-      ['BabyBook', 'BabyBook'],
+      ['BabyBook', 'Baby Book'],
       ['Reminders', 'Reminders'],
       ['Account', 'Account'],
       ['Dashboard', 'Dashboard'],
