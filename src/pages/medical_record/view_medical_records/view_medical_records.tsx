@@ -42,18 +42,13 @@ export function ViewMedicalRecords({ recordType = 0, title = '' }: ViewMedicalRe
     [navigator],
   );
 
-  async function search(event: FormEvent): Promise<void> {
+  function search(event: FormEvent): void {
     event.preventDefault();
     model.unfocus();
-    const run = model.startSearch();
-    safeSetState();
-    let hits: readonly MedicalRecordsRecord[];
-    try {
-      hits = await MedicalRecordsRecord.search(model.searchText);
-    } catch {
-      hits = [];
-    }
-    safeSetState(() => model.finishSearch(run, hits));
+    void model.search.run(
+      (text) => MedicalRecordsRecord.search(text),
+      () => safeSetState(),
+    );
   }
 
   return (
@@ -127,8 +122,8 @@ export function ViewMedicalRecords({ recordType = 0, title = '' }: ViewMedicalRe
         <div style={{ background: theme.secondaryBackground, borderRadius: 4 }}>
           <TrelvoTextField
             label="Search by tags or title..."
-            value={model.searchText}
-            onChange={(text) => safeSetState(() => model.setSearchText(text))}
+            value={model.search.text}
+            onChange={(text) => safeSetState(() => (model.search.text = text))}
           />
         </div>
       </form>
@@ -136,8 +131,8 @@ export function ViewMedicalRecords({ recordType = 0, title = '' }: ViewMedicalRe
         recordType={recordType}
         parentId={parentId}
         childId={childId}
-        searching={model.searchText !== ''}
-        searchResults={model.searchResults}
+        searching={model.search.text !== ''}
+        searchResults={model.search.results}
         openRecord={openRecord}
       />
     </div>

@@ -36,18 +36,13 @@ export function ViewHealthNotes() {
     [navigator],
   );
 
-  async function search(event: FormEvent): Promise<void> {
+  function search(event: FormEvent): void {
     event.preventDefault();
     model.unfocus();
-    const run = model.startSearch();
-    safeSetState();
-    let hits: readonly RemaindersRecord[];
-    try {
-      hits = await RemaindersRecord.search(model.searchText);
-    } catch {
-      hits = [];
-    }
-    safeSetState(() => model.finishSearch(run, hits));
+    void model.search.run(
+      (text) => RemaindersRecord.search(text),
+      () => safeSetState(),
+    );
   }
 
   return (
@@ -99,16 +94,16 @@ export function ViewHealthNotes() {
         <div style={{ background: theme.secondaryBackground, borderRadius: 4 }}>
           <TrelvoTextField
             label="Search by tags or title..."
-            value={model.searchText}
-            onChange={(text) => safeSetState(() => model.setSearchText(text))}
+            value={model.search.text}
+            onChange={(text) => safeSetState(() => (model.search.text = text))}
           />
         </div>
       </form>
       <NotesArea
         parentId={parentId}
         childId={childId}
-        searching={model.searchText !== ''}
-        searchResults={model.searchResults}
+        searching={model.search.text !== ''}
+        searchResults={model.search.results}
         openNote={openNote}
       />
     </div>
