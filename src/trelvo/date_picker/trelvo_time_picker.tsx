@@ -1,8 +1,10 @@
 // The app's clock dialog, beside the calendar one; loaded on first use (see lazy_time_picker).
+import { useState } from 'react';
 import Dialog from '@mui/material/Dialog';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
+import { PickerActions } from './picker_actions';
 
 export interface TrelvoTimePickerProps {
   /** The dialog's accessible name. */
@@ -19,7 +21,6 @@ const TARGET = 48;
 const CLOCK_SX = {
   '& .MuiPickersToolbar-root .MuiButton-root': { minWidth: TARGET, minHeight: TARGET },
   '& .MuiClockNumber-root': { fontSize: 16 },
-  '& .MuiDialogActions-root .MuiButton-root': { minHeight: TARGET, minWidth: 64, fontSize: 16 },
 };
 
 export default function TrelvoTimePicker({
@@ -28,6 +29,7 @@ export default function TrelvoTimePicker({
   onPicked,
   onDismissed,
 }: TrelvoTimePickerProps) {
+  const [shown, setShown] = useState(initialTime);
   return (
     <Dialog
       open
@@ -36,16 +38,15 @@ export default function TrelvoTimePicker({
     >
       <LocalizationProvider dateAdapter={AdapterDateFns}>
         <StaticTimePicker
-          defaultValue={initialTime}
+          value={shown}
           ampm={false}
-          onAccept={(time) => {
-            if (time) onPicked(time);
-            else onDismissed();
+          onChange={(time) => {
+            if (time) setShown(time);
           }}
-          onCancel={onDismissed}
           sx={CLOCK_SX}
-          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+          slotProps={{ actionBar: { actions: [] } }}
         />
+        <PickerActions onCancel={onDismissed} onAccept={() => onPicked(shown)} />
       </LocalizationProvider>
     </Dialog>
   );
