@@ -91,7 +91,7 @@ describe('reminder editor', () => {
     const at = new Date(Date.now() + 2 * 60_000);
     at.setSeconds(0, 0);
     await pickDateTime(page, at);
-    expect(await page.getByLabel('Date').inputValue()).toBe(dayText(at));
+    expect(await page.getByLabel('Date', { exact: true }).inputValue()).toBe(dayText(at));
     await settledScreenshot(page, 'add-reminder');
     await page.getByRole('button', { name: 'Update Record' }).tap();
     await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: 10_000 });
@@ -144,7 +144,7 @@ describe('reminder editor', () => {
     await page.goto(`${app.url}/editReminder?remainder=${id}`);
     await page.getByRole('heading', { name: 'Edit Reminder' }).waitFor({ timeout: 10_000 });
     await expect.poll(() => page.getByLabel('Title').inputValue()).toBe('Vitamin D');
-    expect(await page.getByLabel('Date').inputValue()).toBe(
+    expect(await page.getByLabel('Date', { exact: true }).inputValue()).toBe(
       `${dayText(at)} ${pad(at.getHours())}:${pad(at.getMinutes())}`,
     );
     await page.getByLabel('Title').fill('Vitamin D drops');
