@@ -20,6 +20,7 @@ export interface TrelvoTimePickerProps {
 const TARGET = 48;
 const CLOCK_SX = {
   '& .MuiPickersToolbar-root .MuiButton-root': { minWidth: TARGET, minHeight: TARGET },
+  '& .MuiPickersArrowSwitcher-button': { minWidth: TARGET, minHeight: TARGET },
   '& .MuiClockNumber-root': { fontSize: 16 },
 };
 
