@@ -99,6 +99,8 @@ async function pickDateTime(day: string, hours: number, minutes: number, cancelA
     }
   }
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  // The screen takes the pick after the dialog has gone.
+  await act(async () => {});
 }
 
 const dateField = () => screen.getByLabelText<HTMLInputElement>('Date');
