@@ -8,6 +8,8 @@ export interface TrelvoTextFieldProps {
   readOnly?: boolean;
   /** Lines shown; absent: one line. */
   rows?: number;
+  /** Lines shown at least, growing with the text; instead of `rows`. */
+  minRows?: number;
   /** Picks the phone's keyboard. */
   inputMode?: 'text' | 'email' | 'decimal';
   /** Keeps the label small on the outline, for a label too long to fit inside an empty field. */
@@ -25,6 +27,7 @@ export function TrelvoTextField({
   onChange,
   readOnly = false,
   rows,
+  minRows,
   inputMode,
   labelOnOutline = false,
 }: TrelvoTextFieldProps) {
@@ -34,8 +37,9 @@ export function TrelvoTextField({
       value={value}
       onChange={(event) => onChange?.(event.target.value)}
       fullWidth
-      multiline={rows !== undefined}
+      multiline={rows !== undefined || minRows !== undefined}
       rows={rows}
+      minRows={minRows}
       type={inputMode === 'email' ? 'email' : 'text'}
       sx={INPUT_SX}
       slotProps={{

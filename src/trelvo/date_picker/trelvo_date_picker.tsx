@@ -1,8 +1,10 @@
 // The app's calendar dialog; loaded on first use (see lazy_date_picker) so the pickers stay out of the first page's script.
+import { useState } from 'react';
 import Dialog from '@mui/material/Dialog';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { PickerActions } from './picker_actions';
 
 export interface TrelvoDatePickerProps {
   /** The dialog's accessible name. */
@@ -24,7 +26,6 @@ const CALENDAR_SX = {
   '& .MuiPickerDay-root': { width: DAY, height: DAY, fontSize: 16 },
   '& .MuiDayCalendar-slideTransition': { minHeight: 6 * DAY + 8 },
   '& .MuiPickersYear-yearButton, & .MuiPickersArrowSwitcher-button': { minWidth: DAY, minHeight: DAY },
-  '& .MuiDialogActions-root .MuiButton-root': { minHeight: DAY, minWidth: 64, fontSize: 16 },
 };
 
 export default function TrelvoDatePicker({
@@ -35,6 +36,7 @@ export default function TrelvoDatePicker({
   onPicked,
   onDismissed,
 }: TrelvoDatePickerProps) {
+  const [shown, setShown] = useState(initialDate);
   return (
     <Dialog
       open
@@ -43,17 +45,16 @@ export default function TrelvoDatePicker({
     >
       <LocalizationProvider dateAdapter={AdapterDateFns}>
         <StaticDatePicker
-          defaultValue={initialDate}
+          value={shown}
           minDate={firstDate}
           maxDate={lastDate}
-          onAccept={(date) => {
-            if (date) onPicked(date);
-            else onDismissed();
+          onChange={(date) => {
+            if (date) setShown(date);
           }}
-          onCancel={onDismissed}
           sx={CALENDAR_SX}
-          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+          slotProps={{ actionBar: { actions: [] } }}
         />
+        <PickerActions onCancel={onDismissed} onAccept={() => onPicked(shown)} />
       </LocalizationProvider>
     </Dialog>
   );

@@ -1,0 +1,186 @@
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import { PUSH_REQUESTS } from '../common/push_delivery';
+import { DocumentReference, Timestamp, type StoreMap } from '../common/values';
+import { mapFromWire, type WireMap } from '../common/wire';
+import {
+  apiAs,
+  closeBrowser,
+  openPhone,
+  screenshot,
+  signUpThroughDialog,
+  startApp,
+  type RunningApp,
+} from './harness';
+
+// Requests are create-only for every client, so the journey reads them from the server's own database.
+let app: RunningApp;
+beforeAll(async () => {
+  app = await startApp();
+}, 200_000);
+afterAll(async () => {
+  await closeBrowser();
+  await app.stop();
+});
+
+const EMAIL = 'reminders@example.com';
+const PARENT = 'Remi Parent';
+
+function storedRequests(): StoreMap[] {
+  const db = new Database(join(app.dataDir, 'zuvo.sqlite'), { readonly: true, fileMustExist: true });
+  try {
+    const rows = db.prepare('SELECT data FROM documents WHERE collection = ?').all(PUSH_REQUESTS) as {
+      data: string;
+    }[];
+    return rows.map((row) => mapFromWire(JSON.parse(row.data) as WireMap));
+  } finally {
+    db.close();
+  }
+}
+
+/** A screenshot once dialogs have faded in and ripples have ended. */
+async function settledScreenshot(page: Page, name: string) {
+  await page.waitForTimeout(600);
+  await screenshot(page, name);
+}
+
+/** Sets the shown clock view from its keyboard: back to 0, up to `value`, then on. */
+async function turnClock(page: Page, value: number) {
+  const dial = page.getByRole('dialog', { name: 'Time' }).getByRole('listbox');
+  await dial.press('Home');
+  for (let i = 0; i < value; i++) await dial.press('ArrowUp');
+  await dial.press('Enter');
+}
+
+async function pickDateTime(page: Page, at: Date) {
+  await page.getByRole('button', { name: 'Choose the date and time' }).tap();
+  const calendar = page.getByRole('dialog', { name: 'Date' });
+  await calendar.waitFor({ timeout: 10_000 });
+  if (at.getMonth() !== new Date().getMonth())
+    await calendar.getByRole('button', { name: 'Next month' }).tap();
+  await calendar.getByRole('gridcell', { name: String(at.getDate()), exact: true }).tap();
+  await settledScreenshot(page, 'reminder-date-picker');
+  await calendar.getByRole('button', { name: 'OK' }).tap();
+  const clock = page.getByRole('dialog', { name: 'Time' });
+  await clock.waitFor({ timeout: 10_000 });
+  await turnClock(page, at.getHours());
+  await settledScreenshot(page, 'reminder-time-picker');
+  await turnClock(page, at.getMinutes());
+  await clock.getByRole('button', { name: 'OK' }).tap();
+  await clock.waitFor({ state: 'detached' });
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const dayText = (at: Date) => `${pad(at.getDate())} ${MONTHS[at.getMonth()]} ${at.getFullYear()}`;
+
+describe('reminder editor', () => {
+  it('adds a reminder two minutes ahead with its request, edits its title, and updates a note', async () => {
+    const page = await openPhone(app.url);
+    await signUpThroughDialog(page, EMAIL, PARENT);
+    await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: 10_000 });
+    const api = await apiAs(app.url, EMAIL, PARENT);
+    const me = `users/${api.user.uid}`;
+
+    await page.goto(`${app.url}/addReminder`);
+    await page.getByRole('heading', { name: 'Add New Reminder' }).waitFor({ timeout: 10_000 });
+    await page.getByLabel('Title').fill('Vitamin D');
+    await page.getByLabel('Description').fill('Half a tablet after breakfast');
+    const at = new Date(Date.now() + 2 * 60_000);
+    at.setSeconds(0, 0);
+    await pickDateTime(page, at);
+    expect(await page.getByLabel('Date', { exact: true }).inputValue()).toBe(dayText(at));
+    await settledScreenshot(page, 'add-reminder');
+    await page.getByRole('button', { name: 'Update Record' }).tap();
+    await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: 10_000 });
+
+    const readReminders = () =>
+      api.query({
+        collection: 'Remainders',
+        filters: [{ field: 'parentId', op: '==', value: api.user.uid }],
+        orderBy: [],
+      });
+    const [added, ...others] = await readReminders();
+    expect(others).toEqual([]);
+    expect(Object.keys(added?.data ?? {}).sort()).toEqual(
+      ['childId', 'date', 'description', 'parentId', 'title', 'type'].sort(),
+    );
+    expect(added?.data).toMatchObject({
+      parentId: api.user.uid,
+      type: 1,
+      title: 'Vitamin D',
+      description: 'Half a tablet after breakfast',
+    });
+    expect((added?.data.date as Timestamp).toMillis()).toBe(at.getTime());
+
+    await expect.poll(() => storedRequests().length, { timeout: 10_000 }).toBe(1);
+    const [request] = storedRequests();
+    expect(Object.keys(request ?? {})).toEqual([
+      'notification_title',
+      'notification_text',
+      'scheduled_time',
+      'notification_sound',
+      'user_refs',
+      'initial_page_name',
+      'parameter_data',
+      'sender',
+      'timestamp',
+    ]);
+    expect(request).toMatchObject({
+      notification_title: 'Vitamin D',
+      notification_text: 'Vitamin D',
+      notification_sound: 'default',
+      user_refs: me,
+      initial_page_name: 'Dashboard',
+      parameter_data: '{}',
+      sender: new DocumentReference(me),
+    });
+    expect((request?.scheduled_time as Timestamp).toMillis()).toBe(at.getTime());
+    expect(request?.timestamp).toBeInstanceOf(Timestamp);
+
+    const id = added?.path.split('/')[1] ?? '';
+    await page.goto(`${app.url}/editReminder?remainder=${id}`);
+    await page.getByRole('heading', { name: 'Edit Reminder' }).waitFor({ timeout: 10_000 });
+    await expect.poll(() => page.getByLabel('Title').inputValue()).toBe('Vitamin D');
+    expect(await page.getByLabel('Date', { exact: true }).inputValue()).toBe(
+      `${dayText(at)} ${pad(at.getHours())}:${pad(at.getMinutes())}`,
+    );
+    await page.getByLabel('Title').fill('Vitamin D drops');
+    await settledScreenshot(page, 'edit-reminder');
+    await page.getByRole('button', { name: 'Update Record' }).tap();
+    await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: 10_000 });
+    const [edited] = await readReminders();
+    expect(edited?.data).toMatchObject({ title: 'Vitamin D drops', type: 1 });
+    expect((edited?.data.date as Timestamp).toMillis()).toBe(at.getTime());
+    expect(storedRequests()).toHaveLength(1);
+
+    const writtenAt = Timestamp.fromMillis(Date.UTC(2026, 0, 2, 9, 0));
+    await api.set('Remainders/note1', {
+      parentId: api.user.uid,
+      childId: api.user.uid,
+      type: 2,
+      title: 'Sleep',
+      description: 'Restless night',
+      date: writtenAt,
+      tags: ['night'],
+    });
+    await page.goto(`${app.url}/editReminder?remainder=note1`);
+    await page.getByRole('heading', { name: 'Edit Note' }).waitFor({ timeout: 10_000 });
+    await expect.poll(() => page.getByLabel('Notes').inputValue()).toBe('Restless night');
+    await page.getByLabel('Please input tags, separated by commas.').fill('night,cough');
+    await page.getByLabel('Notes').fill('Coughing at night');
+    await settledScreenshot(page, 'edit-note');
+    await page.getByRole('button', { name: 'Update', exact: true }).tap();
+    await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: 10_000 });
+    const note = await api.get('Remainders/note1');
+    expect(note).toMatchObject({
+      title: 'Sleep',
+      description: 'Coughing at night',
+      tags: ['night', 'cough'],
+    });
+    expect((note?.date as Timestamp).toMillis()).toBeGreaterThan(writtenAt.toMillis());
+    await page.context().close();
+  });
+});
