@@ -1,19 +1,19 @@
 // The member form shared by the add and edit screens: picture, the seven texts, blood type and the save button.
 import { useState, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import { faArrowLeft, faCalendarDays } from '@fortawesome/free-solid-svg-icons';
+import { faCalendarDays } from '@fortawesome/free-solid-svg-icons';
 import { getBloodTypes } from '@/custom_code/custom_functions';
 import { TrelvoButton } from '@/trelvo/buttons/trelvo_button';
 import { TrelvoIconButton } from '@/trelvo/buttons/trelvo_icon_button';
 import { LazyTrelvoDatePicker } from '@/trelvo/date_picker/lazy_date_picker';
 import { TrelvoDropDown } from '@/trelvo/drop_down/trelvo_drop_down';
 import type { ButtonAction } from '@/trelvo/buttons/use_guarded_action';
-import { useTrelvoNavigator } from '@/trelvo/nav/nav_helpers';
 import { TrelvoTheme } from '@/trelvo/trelvo_theme';
 import { TrelvoTextField } from '@/trelvo/trelvo_text_field';
 import type { MemberFormModel, MemberTexts } from './member_form_model';
 import { FORM_COLUMN_STYLE } from '@/trelvo/form_column_style';
 import { tapOutsideUnfocuses } from '@/trelvo/tap_outside_unfocuses';
+import { BackHeader } from '@/trelvo/back_header';
 
 const EARLIEST_BIRTH = new Date(1900, 0, 1);
 
@@ -100,7 +100,6 @@ export function MemberForm({
   rebuild,
 }: MemberFormProps) {
   const theme = TrelvoTheme.of();
-  const navigator = useTrelvoNavigator();
   const [calendarOpen, setCalendarOpen] = useState(false);
 
   const textField = (label: string, key: keyof MemberTexts, labelOnOutline = false) => (
@@ -126,16 +125,7 @@ export function MemberForm({
       {...tapOutsideUnfocuses(model)}
       style={{ minHeight: '100dvh', background: theme.secondaryBackground, outline: 'none' }}
     >
-      <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 8px 0' }}>
-        <TrelvoIconButton
-          icon={{ icon: faArrowLeft, size: 24, color: theme.primaryText }}
-          borderRadius={24}
-          buttonSize={48}
-          label="Back"
-          action={() => navigator.safePop()}
-        />
-        <h1 style={{ ...theme.headlineSmall, fontSize: 22, margin: 0 }}>{title}</h1>
-      </header>
+      <BackHeader title={title} />
       <main style={FORM_COLUMN_STYLE}>
         <MemberPicture src={pictureSrc} uploading={model.isDataUploading} onTap={onPictureTap} />
         {textField('Name', 'name')}

@@ -1,5 +1,5 @@
 // Feedback to the makers with screenshots; the screenshots are uploaded only when it is sent.
-import { faArrowLeft, faCloudArrowUp } from '@fortawesome/free-solid-svg-icons';
+import { faCloudArrowUp } from '@fortawesome/free-solid-svg-icons';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { currentUserUid } from '@/auth/accessors';
 import { createFeedbacksRecordData, FeedbacksRecord } from '@/backend/schema/feedbacks_record';
@@ -7,7 +7,6 @@ import { documentStore } from '@/backend/store';
 import { isValidEmail } from '@/custom_code/custom_functions';
 import { useAlertDialog } from '@/trelvo/alert_dialog';
 import { TrelvoButton, type TrelvoButtonOptions } from '@/trelvo/buttons/trelvo_button';
-import { TrelvoIconButton } from '@/trelvo/buttons/trelvo_icon_button';
 import { useTrelvoNavigator } from '@/trelvo/nav/nav_helpers';
 import { useCreateModel } from '@/trelvo/trelvo_model';
 import { TrelvoTextField } from '@/trelvo/trelvo_text_field';
@@ -26,6 +25,7 @@ import { CreateFeedbackModel, type FeedbackTexts } from './create_feedback_model
 import { ScreenshotStrip } from './screenshot_strip';
 import { FORM_COLUMN_STYLE } from '@/trelvo/form_column_style';
 import { tapOutsideUnfocuses } from '@/trelvo/tap_outside_unfocuses';
+import { BackHeader } from '@/trelvo/back_header';
 
 export function CreateFeedback() {
   const model = useCreateModel(() => new CreateFeedbackModel());
@@ -102,24 +102,7 @@ export function CreateFeedback() {
       {...tapOutsideUnfocuses(model)}
       style={{ minHeight: '100dvh', background: theme.secondaryBackground, outline: 'none' }}
     >
-      <header
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          padding: '8px 8px',
-          background: theme.primary,
-        }}
-      >
-        <TrelvoIconButton
-          icon={{ icon: faArrowLeft, size: 24, color: '#FFFFFF' }}
-          borderRadius={24}
-          buttonSize={48}
-          label="Back"
-          action={() => navigator.safePop()}
-        />
-        <h1 style={{ ...theme.headlineSmall, color: '#FFFFFF', fontSize: 22, margin: 0 }}>Feedback</h1>
-      </header>
+      <BackHeader title="Feedback" band />
       <main style={FORM_COLUMN_STYLE}>
         {field('Name', 'name')}
         {field('Email', 'email', { email: true })}

@@ -1,5 +1,5 @@
 // The form shared by "Add Record" and "Edit Record": member, texts, type, files, and the save that uploads them.
-import { faArrowLeft, faFloppyDisk, faUpload } from '@fortawesome/free-solid-svg-icons';
+import { faFloppyDisk, faUpload } from '@fortawesome/free-solid-svg-icons';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { serverTimestamp, type WritableMap } from '../../../../common/values';
 import { useAppState } from '@/app_state';
@@ -8,7 +8,6 @@ import { ChildChooser } from '@/components/child_chooser/child_chooser';
 import { formatTags } from '@/custom_code/actions/format_tags';
 import { useAlertDialog } from '@/trelvo/alert_dialog';
 import { TrelvoButton, type TrelvoButtonOptions } from '@/trelvo/buttons/trelvo_button';
-import { TrelvoIconButton } from '@/trelvo/buttons/trelvo_icon_button';
 import { wideButtonOptions } from '@/trelvo/buttons/wide_button_options';
 import { FORM_COLUMN_STYLE } from '@/trelvo/form_column_style';
 import { useTrelvoNavigator } from '@/trelvo/nav/nav_helpers';
@@ -22,6 +21,7 @@ import type { MedicalRecordFormModel, MedicalRecordTexts } from './medical_recor
 import { pickRecordImages, pickRecordPdfFiles } from './pick_attachments';
 import { RecordTypeDropDown } from './record_type_drop_down';
 import { tapOutsideUnfocuses } from '@/trelvo/tap_outside_unfocuses';
+import { BackHeader } from '@/trelvo/back_header';
 
 /** What a save writes: the builder's fields (the screen adds its own) and the keys written beside them. */
 export interface MedicalRecordWrite {
@@ -102,18 +102,7 @@ export function MedicalRecordForm({ model, title, recordType, write }: MedicalRe
       {...tapOutsideUnfocuses(model)}
       style={{ minHeight: '100dvh', background: theme.secondaryBackground, outline: 'none' }}
     >
-      <header
-        style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 8, background: theme.primary }}
-      >
-        <TrelvoIconButton
-          icon={{ icon: faArrowLeft, size: 24, color: '#FFFFFF' }}
-          borderRadius={24}
-          buttonSize={48}
-          label="Back"
-          action={() => navigator.safePop()}
-        />
-        <h1 style={{ ...theme.headlineSmall, color: '#FFFFFF', fontSize: 22, margin: 0 }}>{title}</h1>
-      </header>
+      <BackHeader title={title} band />
       <main style={FORM_COLUMN_STYLE}>
         {wrapWithModel(
           model.childChooserModel,

@@ -1,6 +1,5 @@
 // One medical record as it was opened: its tags, description and files, with edit, delete and sharing.
 import CircularProgress from '@mui/material/CircularProgress';
-import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft';
 import { faPen } from '@fortawesome/free-solid-svg-icons/faPen';
 import { faTrashCan } from '@fortawesome/free-solid-svg-icons/faTrashCan';
 import type { MedicalRecordsRecord } from '@/backend/schema/medical_records_record';
@@ -17,6 +16,7 @@ import { RecordPdfFiles, RecordPhotos } from './record_attachments';
 import { DescriptionRow, TagsRow } from './record_texts';
 import { ViewMedicalRecordDetailsModel } from './view_medical_record_details_model';
 import { tapOutsideUnfocuses } from '@/trelvo/tap_outside_unfocuses';
+import { BackHeader } from '@/trelvo/back_header';
 
 export interface ViewMedicalRecordDetailsProps {
   record: MedicalRecordsRecord | undefined;
@@ -60,36 +60,7 @@ export function ViewMedicalRecordDetails({ record }: ViewMedicalRecordDetailsPro
       {...tapOutsideUnfocuses(model)}
       style={{ minHeight: '100dvh', outline: 'none', background: theme.secondaryBackground }}
     >
-      <header
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          padding: '8px 12px 8px 8px',
-          paddingTop: 'max(8px, env(safe-area-inset-top))',
-          background: theme.primary,
-        }}
-      >
-        <TrelvoIconButton
-          icon={{ icon: faArrowLeft, size: 22, color: '#FFFFFF' }}
-          borderRadius={24}
-          buttonSize={48}
-          label="Back"
-          action={() => navigator.safePop()}
-        />
-        <h1
-          style={{
-            ...theme.headlineSmall,
-            color: '#FFFFFF',
-            fontSize: 22,
-            margin: 0,
-            flex: 1,
-            minWidth: 0,
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {record.name || '-'}
-        </h1>
+      <BackHeader title={record.name || '-'} band>
         <TrelvoIconButton
           icon={{ icon: faPen, size: 18, color: theme.primary }}
           fillColor="#FFFFFF"
@@ -106,7 +77,7 @@ export function ViewMedicalRecordDetails({ record }: ViewMedicalRecordDetailsPro
           label="Delete record"
           action={remove}
         />
-      </header>
+      </BackHeader>
       <main
         style={{
           display: 'flex',

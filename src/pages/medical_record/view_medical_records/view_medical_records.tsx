@@ -1,6 +1,5 @@
 // The records of one type for the chosen member, live, or the hits of a text search among them.
 import { useCallback, type FormEvent } from 'react';
-import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft';
 import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { useAppState } from '@/app_state';
@@ -8,7 +7,6 @@ import { useUserSession } from '@/auth/ui/use_user_session';
 import { MedicalRecordsRecord } from '@/backend/schema/medical_records_record';
 import { ChildChooser } from '@/components/child_chooser/child_chooser';
 import { TrelvoButton } from '@/trelvo/buttons/trelvo_button';
-import { TrelvoIconButton } from '@/trelvo/buttons/trelvo_icon_button';
 import { useTrelvoNavigator } from '@/trelvo/nav/nav_helpers';
 import { useCreateModel, wrapWithModel } from '@/trelvo/trelvo_model';
 import { TrelvoTextField } from '@/trelvo/trelvo_text_field';
@@ -19,6 +17,7 @@ import { serializeParam } from '@/values/route_param_codec';
 import { RecordsArea } from './records_area';
 import { ViewMedicalRecordsModel } from './view_medical_records_model';
 import { tapOutsideUnfocuses } from '@/trelvo/tap_outside_unfocuses';
+import { BackHeader } from '@/trelvo/back_header';
 
 export interface ViewMedicalRecordsProps {
   recordType: number | undefined;
@@ -56,36 +55,7 @@ export function ViewMedicalRecords({ recordType = 0, title = '' }: ViewMedicalRe
       {...tapOutsideUnfocuses(model)}
       style={{ minHeight: '100dvh', outline: 'none', background: theme.primaryBackground }}
     >
-      <header
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          padding: '8px 16px 8px 8px',
-          paddingTop: 'max(8px, env(safe-area-inset-top))',
-          background: theme.primary,
-        }}
-      >
-        <TrelvoIconButton
-          icon={{ icon: faArrowLeft, size: 22, color: '#FFFFFF' }}
-          borderRadius={24}
-          buttonSize={48}
-          label="Back"
-          action={() => navigator.safePop()}
-        />
-        <h1
-          style={{
-            ...theme.headlineSmall,
-            color: '#FFFFFF',
-            fontSize: 22,
-            margin: 0,
-            flex: 1,
-            minWidth: 0,
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {title}
-        </h1>
+      <BackHeader title={title} band>
         <TrelvoButton
           text="Add Record"
           icon={<FontAwesomeIcon icon={faPlus} style={{ fontSize: 16 }} />}
@@ -103,7 +73,7 @@ export function ViewMedicalRecords({ recordType = 0, title = '' }: ViewMedicalRe
             borderRadius: 12,
           }}
         />
-      </header>
+      </BackHeader>
       <div style={{ padding: '12px 16px 0' }}>
         {wrapWithModel(
           model.childChooserModel,

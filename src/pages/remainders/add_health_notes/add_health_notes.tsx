@@ -1,19 +1,17 @@
 // Files a new health note under the selected member.
-import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft';
 import { useAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/accessors';
 import { createRemaindersRecordData, RemaindersRecord } from '@/backend/schema/remainders_record';
 import { documentStore } from '@/backend/store';
 import type { AlertContent } from '@/trelvo/alert_dialog';
-import { TrelvoIconButton } from '@/trelvo/buttons/trelvo_icon_button';
 import { FORM_COLUMN_STYLE } from '@/trelvo/form_column_style';
-import { useTrelvoNavigator } from '@/trelvo/nav/nav_helpers';
 import { tapOutsideUnfocuses } from '@/trelvo/tap_outside_unfocuses';
 import { useCreateModel } from '@/trelvo/trelvo_model';
 import { TrelvoTheme } from '@/trelvo/trelvo_theme';
 import { HealthNoteForm, type HealthNoteContent } from '../health_note_form/health_note_form';
 import { HEALTH_NOTE_TYPE } from '../view_health_notes/notes_shown';
 import { AddHealthNotesModel } from './add_health_notes_model';
+import { BackHeader } from '@/trelvo/back_header';
 
 // A note filed under no member would show in no member's list once one is chosen.
 const NO_MEMBER: AlertContent = {
@@ -41,7 +39,6 @@ async function addNote(
 
 export function AddHealthNotes() {
   const model = useCreateModel(() => new AddHealthNotesModel());
-  const navigator = useTrelvoNavigator();
   const theme = TrelvoTheme.of();
   const childId = useAppState((state) => state.selectedChild.id) ?? '';
 
@@ -50,18 +47,7 @@ export function AddHealthNotes() {
       {...tapOutsideUnfocuses(model)}
       style={{ minHeight: '100dvh', background: theme.secondaryBackground, outline: 'none' }}
     >
-      <header
-        style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 8, background: theme.primary }}
-      >
-        <TrelvoIconButton
-          icon={{ icon: faArrowLeft, size: 24, color: '#FFFFFF' }}
-          borderRadius={24}
-          buttonSize={48}
-          label="Back"
-          action={() => navigator.safePop()}
-        />
-        <h1 style={{ ...theme.headlineSmall, color: '#FFFFFF', fontSize: 22, margin: 0 }}>Add New Note</h1>
-      </header>
+      <BackHeader title="Add New Note" band />
       <main style={FORM_COLUMN_STYLE}>
         <HealthNoteForm
           model={model}

@@ -1,5 +1,4 @@
 // One reminder or note on a card, following the stored document; edit and delete from here.
-import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft';
 import { faPenToSquare } from '@fortawesome/free-solid-svg-icons/faPenToSquare';
 import { faTrashCan } from '@fortawesome/free-solid-svg-icons/faTrashCan';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -17,6 +16,7 @@ import { serializeParam } from '@/values/route_param_codec';
 import { useDeleteDialog } from './delete_dialog';
 import { useLiveReminder } from './use_live_reminder';
 import { ViewReminderModel } from './view_reminder_model';
+import { BackHeader } from '@/trelvo/back_header';
 
 export interface ViewReminderProps {
   remainder: RemaindersRecord | undefined;
@@ -143,40 +143,5 @@ export function ViewReminder({ remainder }: ViewReminderProps) {
 }
 
 function Banner({ title }: { title: string }) {
-  const theme = TrelvoTheme.of();
-  const navigator = useTrelvoNavigator();
-  return (
-    <header
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        padding: '8px 16px 8px 8px',
-        paddingTop: 'max(8px, env(safe-area-inset-top))',
-        background: theme.secondaryBackground,
-      }}
-    >
-      <TrelvoIconButton
-        icon={{ icon: faArrowLeft, size: 24, color: theme.primaryText }}
-        borderRadius={24}
-        buttonSize={48}
-        label="Back"
-        action={() => navigator.safePop()}
-      />
-      <h1
-        style={{
-          ...theme.headlineSmall,
-          fontSize: 20,
-          flex: 1,
-          minWidth: 0,
-          margin: 0,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {title}
-      </h1>
-    </header>
-  );
+  return <BackHeader title={title} />;
 }
