@@ -1,29 +1,31 @@
-import { useState } from 'react';
 import Drawer from '@mui/material/Drawer';
 import { faRightFromBracket } from '@fortawesome/free-solid-svg-icons/faRightFromBracket';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { authManager } from '@/auth/auth_manager';
 import { TrelvoButton } from '@/trelvo/buttons/trelvo_button';
 import { clearRedirectLocation, prepareAuthEvent, useTrelvoNavigator } from '@/trelvo/nav/nav_helpers';
+import { useConfirmDialog } from '@/trelvo/confirm_dialog';
 import { TrelvoTheme } from '@/trelvo/trelvo_theme';
 import { useIsMounted } from '@/trelvo/use_is_mounted';
-import { LogoutDialog } from './logout_dialog';
 import { wideButtonOptions } from '@/trelvo/buttons/wide_button_options';
+
+const LOGOUT_QUESTION = {
+  title: 'Are you sure want to logout',
+  content: 'Are you sure want to logout',
+  cancel: 'No',
+  confirm: 'Logout',
+};
 
 /** The panel from the end edge: the way to the feedback form, and signing out after a confirmation. */
 export function AccountSidePanel({ open, onClose }: { open: boolean; onClose: () => void }) {
   const theme = TrelvoTheme.of();
   const navigator = useTrelvoNavigator();
   const isShown = useIsMounted();
-  const [asking, setAsking] = useState<((yes: boolean) => void) | undefined>();
-
-  const confirmLogout = () => new Promise<boolean>((resolve) => setAsking(() => resolve));
+  const { ask: confirmLogout, dialog } = useConfirmDialog(LOGOUT_QUESTION);
 
   // A sign-out failure propagates, and then the screen stays where it is.
   const logout = async () => {
-    const yes = await confirmLogout();
-    setAsking(undefined);
-    if (!yes) return;
+    if (!(await confirmLogout())) return;
     prepareAuthEvent();
     await authManager.signOut();
     clearRedirectLocation();
@@ -58,7 +60,7 @@ export function AccountSidePanel({ open, onClose }: { open: boolean; onClose: ()
           options={buttonOptions(theme.error)}
         />
       </nav>
-      <LogoutDialog open={asking !== undefined} answer={(yes) => asking?.(yes)} />
+      {dialog}
     </Drawer>
   );
 }

@@ -11,10 +11,10 @@ import { TrelvoTheme } from '@/trelvo/trelvo_theme';
 import { ParamType } from '@/values/param_type';
 import { serializeParam } from '@/values/route_param_codec';
 import { attachmentLayout } from './attachment_layout';
-import { useDeleteRecordDialog } from './delete_record_dialog';
 import { RecordPdfFiles, RecordPhotos } from './record_attachments';
 import { DescriptionRow, TagsRow } from './record_texts';
 import { ViewMedicalRecordDetailsModel } from './view_medical_record_details_model';
+import { useConfirmDialog } from '@/trelvo/confirm_dialog';
 import { tapOutsideUnfocuses } from '@/trelvo/tap_outside_unfocuses';
 import { BackHeader } from '@/trelvo/back_header';
 
@@ -22,10 +22,17 @@ export interface ViewMedicalRecordDetailsProps {
   record: MedicalRecordsRecord | undefined;
 }
 
+const DELETE_QUESTION = {
+  title: 'Are you sure?',
+  content: 'are you sure want to delete the record',
+  cancel: 'Cancel',
+  confirm: 'DELETE',
+};
+
 export function ViewMedicalRecordDetails({ record }: ViewMedicalRecordDetailsProps) {
   const model = useCreateModel(() => new ViewMedicalRecordDetailsModel());
   const navigator = useTrelvoNavigator();
-  const { askToDelete, dialog } = useDeleteRecordDialog();
+  const { ask: askToDelete, dialog } = useConfirmDialog(DELETE_QUESTION);
   const theme = TrelvoTheme.of();
 
   // Opened from a link, the record is read first.

@@ -8,12 +8,12 @@ import { combineTags } from '@/custom_code/custom_functions';
 import { TrelvoIconButton } from '@/trelvo/buttons/trelvo_icon_button';
 import { dateTimeFormat } from '@/trelvo/date_time_format';
 import { useTrelvoNavigator } from '@/trelvo/nav/nav_helpers';
+import { useConfirmDialog } from '@/trelvo/confirm_dialog';
 import { tapOutsideUnfocuses } from '@/trelvo/tap_outside_unfocuses';
 import { useCreateModel } from '@/trelvo/trelvo_model';
 import { TrelvoTheme } from '@/trelvo/trelvo_theme';
 import { ParamType } from '@/values/param_type';
 import { serializeParam } from '@/values/route_param_codec';
-import { useDeleteDialog } from './delete_dialog';
 import { useLiveReminder } from './use_live_reminder';
 import { ViewReminderModel } from './view_reminder_model';
 import { BackHeader } from '@/trelvo/back_header';
@@ -22,10 +22,12 @@ export interface ViewReminderProps {
   remainder: RemaindersRecord | undefined;
 }
 
+const DELETE_QUESTION = { content: 'Are you sure want delete?', cancel: 'Cancel', confirm: 'Confirm' };
+
 export function ViewReminder({ remainder }: ViewReminderProps) {
   const navigator = useTrelvoNavigator();
   const theme = TrelvoTheme.of();
-  const { askToDelete, dialog } = useDeleteDialog();
+  const { ask: askToDelete, dialog } = useConfirmDialog(DELETE_QUESTION);
   const model = useCreateModel(() => new ViewReminderModel());
   const shown = useLiveReminder(remainder?.reference);
 
