@@ -1,7 +1,7 @@
 // Time from tapping the Baby Book tab to its list of 200 records drawn, measured in the page:
 // the tab's code is loaded once beforehand, so each sample is the query and the render.
 import type { Browser, Page } from 'playwright-core';
-import { apiAs, signUpThroughDialog } from '../e2e/harness';
+import { apiAs, PHONE, signUpThroughDialog } from '../e2e/harness';
 
 export const BABY_BOOK_RECORDS = 200;
 const SAMPLES = 10;
@@ -45,12 +45,7 @@ function timeTabToList(page: Page): Promise<number> {
 
 /** Samples of the list's first render, in ms, on a phone-sized page of the running app. */
 export async function babyBookListRender(browser: Browser, url: string): Promise<number[]> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 3,
-  });
+  const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     await page.goto(url);

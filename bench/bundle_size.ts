@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { repoRoot } from '../e2e/harness';
+import { PHONE, repoRoot } from '../e2e/harness';
 
 export type BackendSetting = 'local' | 'firebase';
 
@@ -92,9 +92,7 @@ function fileIn(outDir: string, path: string): string {
 async function scriptsLoadedByFirstPage(outDir: string, browser: Browser): Promise<string[]> {
   const server = await serveStatic(outDir);
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
+    ...PHONE,
     // A service worker's own scripts are not part of what the page needs to start.
     serviceWorkers: 'block',
   });

@@ -13,7 +13,7 @@ import { DocumentRepository } from '../server/document_repository';
 import { startServer } from '../server/app';
 import { callServer } from '../src/backend/local/local_connection';
 import { createLocalStore } from '../src/backend/store/local/local_store';
-import { E2E_PASSWORD, signUpThroughDialog } from '../e2e/harness';
+import { E2E_PASSWORD, PHONE, signUpThroughDialog } from '../e2e/harness';
 import { viteBuild } from './bundle_size';
 
 const SIX_DOSES = { id: 100, name: 'Six-dose bench vaccine', noOfDoses: 6 };
@@ -100,12 +100,7 @@ export async function measureEditorOpen(browser: Browser): Promise<number[]> {
   const outDir = await mkdtemp(join(tmpdir(), 'zuvo-bench-editor-build-'));
   const dataDir = await mkdtemp(join(tmpdir(), 'zuvo-bench-editor-data-'));
   let server: Awaited<ReturnType<typeof startServer>> | undefined;
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 3,
-  });
+  const context = await browser.newContext(PHONE);
   try {
     await viteBuild('local', outDir);
     seedSixDoseType(dataDir);

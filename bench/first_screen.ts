@@ -1,6 +1,7 @@
 // Time from navigation to a usable "Sign In" button on a slow phone: 4x CPU throttling and
 // fast-4G network emulation through the DevTools protocol, each load in a fresh context.
 import type { Browser } from 'playwright-core';
+import { PHONE } from '../e2e/harness';
 
 const GIVE_UP_MS = 15_000;
 const FAST_4G = {
@@ -18,12 +19,7 @@ export interface FirstScreenLoad {
 
 /** The load's figures, or undefined when no usable button appeared within 15 s. */
 export async function timeToSignIn(browser: Browser, url: string): Promise<FirstScreenLoad | undefined> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 3,
-  });
+  const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -5,7 +5,7 @@ import { API } from '../common/protocol';
 import { Timestamp, type WritableMap } from '../common/values';
 import { toWire, type WireMap } from '../common/wire';
 import { callServer, type LocalConnection } from '../src/backend/local/local_connection';
-import { apiAs, startApp } from '../e2e/harness';
+import { apiAs, PHONE, startApp } from '../e2e/harness';
 import { median } from './stats';
 import type { Row } from './table';
 
@@ -73,12 +73,7 @@ async function timeListRender(
   seeded: Seeded,
   cpuSlowdown = 1,
 ): Promise<ListRender | undefined> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 3,
-  });
+  const context = await browser.newContext(PHONE);
   try {
     await context.addInitScript(
       ({ session, memberId, length }) => {

@@ -138,16 +138,17 @@ export async function closeBrowser(): Promise<void> {
   if (current) await (await current).close();
 }
 
+/** The phone every journey and bench row runs on: 390×844 CSS pixels at 3×, touch. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+  deviceScaleFactor: 3,
+} as const;
+
 /** A fresh phone (new context: no storage shared with other phones) showing `url`. */
 export async function openPhone(url: string): Promise<Page> {
-  const context = await (
-    await sharedBrowser()
-  ).newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 3,
-  });
+  const context = await (await sharedBrowser()).newContext(PHONE);
   const page = await context.newPage();
   await page.goto(url);
   return page;
