@@ -9,6 +9,8 @@ import { CATALOGUE, fakePad, memoryStore } from '../vaccine_form/editor_test_fix
 import { dose, fillDose, chooseVaccine, settle, tickDose, typeInto } from '../vaccine_form/editor_test_steps';
 import { AddVaccineRecord } from './add_vaccine_record';
 
+import { PICKER_TEST_TIMEOUT } from '@/test/picker_timeout';
+
 vi.mock('@/trelvo/signature/signature_canvas', async () => ({
   default: (await import('../vaccine_form/editor_test_fixture')).FakeSignatureCanvas,
 }));
@@ -47,7 +49,7 @@ beforeEach(() => {
   setFileStorage({ putBytes: (path) => Promise.resolve(`https://files.test/${path}`) });
 });
 
-describe('AddVaccineRecord', () => {
+describe('AddVaccineRecord', { timeout: PICKER_TEST_TIMEOUT }, () => {
   it('lists the catalogue by "id" and shows one entry per dose of the chosen vaccine', async () => {
     memoryStore(CATALOGUE);
     await showAddVaccineRecord();

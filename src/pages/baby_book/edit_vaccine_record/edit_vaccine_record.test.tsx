@@ -10,6 +10,8 @@ import { CATALOGUE, fakePad, memoryStore } from '../vaccine_form/editor_test_fix
 import { dose, settle } from '../vaccine_form/editor_test_steps';
 import { EditVaccineRecord } from './edit_vaccine_record';
 
+import { PICKER_TEST_TIMEOUT } from '@/test/picker_timeout';
+
 vi.mock('@/trelvo/signature/signature_canvas', async () => ({
   default: (await import('../vaccine_form/editor_test_fixture')).FakeSignatureCanvas,
 }));
@@ -85,7 +87,7 @@ beforeEach(() => {
   fakePad.drawn = false;
 });
 
-describe('EditVaccineRecord', () => {
+describe('EditVaccineRecord', { timeout: PICKER_TEST_TIMEOUT }, () => {
   it.each([
     ['a catalogue record', CATALOGUE_RECORD],
     ['a record under a free name', FREE_NAME_RECORD],

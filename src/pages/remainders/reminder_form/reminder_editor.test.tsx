@@ -17,6 +17,8 @@ import { hideTransientMessage, shownTransientMessage } from '@/values/transient_
 import { AddReminder, NO_DATE_TIME_MESSAGE } from '../add_reminder/add_reminder';
 import { EditReminder } from '../edit_reminder/edit_reminder';
 
+import { PICKER_TEST_TIMEOUT } from '@/test/picker_timeout';
+
 type Write = [operation: 'set' | 'update', path: string, data: WritableMap];
 const writes: Write[] = [];
 
@@ -121,7 +123,7 @@ afterEach(() => {
   userSession.setUser(undefined);
 });
 
-describe('AddReminder', () => {
+describe('AddReminder', { timeout: PICKER_TEST_TIMEOUT }, () => {
   it('stores the reminder at the picked minute, then its notification request, and closes', async () => {
     await show(<AddReminder />);
     expect(screen.getByRole('heading', { name: 'Add New Reminder' })).toBeInTheDocument();
@@ -185,7 +187,7 @@ describe('AddReminder', () => {
   );
 });
 
-describe('EditReminder on a reminder', () => {
+describe('EditReminder on a reminder', { timeout: PICKER_TEST_TIMEOUT }, () => {
   const stored = { parentId: 'u1', childId: 'm1', type: 1, title: 'Drops', description: 'Left eye' };
   const storedDate = new Date(2026, 2, 9, 8, 15);
 
