@@ -8,7 +8,6 @@ import { hideTransientMessage, shownTransientMessage } from '@/values/transient_
 import { CATALOGUE, fakePad, memoryStore } from '../vaccine_form/editor_test_fixture';
 import { dose, fillDose, chooseVaccine, settle, tickDose, typeInto } from '../vaccine_form/editor_test_steps';
 import { AddVaccineRecord } from './add_vaccine_record';
-
 import { PICKER_TEST_TIMEOUT } from '@/test/picker_timeout';
 
 vi.mock('@/trelvo/signature/signature_canvas', async () => ({

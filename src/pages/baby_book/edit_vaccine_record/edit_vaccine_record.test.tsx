@@ -9,7 +9,6 @@ import { hideTransientMessage, shownTransientMessage } from '@/values/transient_
 import { CATALOGUE, fakePad, memoryStore } from '../vaccine_form/editor_test_fixture';
 import { dose, settle } from '../vaccine_form/editor_test_steps';
 import { EditVaccineRecord } from './edit_vaccine_record';
-
 import { PICKER_TEST_TIMEOUT } from '@/test/picker_timeout';
 
 vi.mock('@/trelvo/signature/signature_canvas', async () => ({

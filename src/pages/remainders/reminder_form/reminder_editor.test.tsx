@@ -16,7 +16,6 @@ import { setDocumentStore, type DocumentStore } from '@/backend/store';
 import { hideTransientMessage, shownTransientMessage } from '@/values/transient_message';
 import { AddReminder, NO_DATE_TIME_MESSAGE } from '../add_reminder/add_reminder';
 import { EditReminder } from '../edit_reminder/edit_reminder';
-
 import { PICKER_TEST_TIMEOUT } from '@/test/picker_timeout';
 
 type Write = [operation: 'set' | 'update', path: string, data: WritableMap];
