@@ -1,12 +1,12 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { toWire } from '../common/wire';
 import { DocumentReference, Timestamp } from '../common/values';
 import { API } from '../common/protocol';
 import { callServer } from '../src/backend/local/local_connection';
 import { apiAs, closeBrowser, openPhone, signUpThroughDialog, startApp, type RunningApp } from './harness';
+import { recordShownNotifications } from './shown_notifications';
 
 // The devices are kept out of every client's reach, so the journey reads the server's own database.
 let app: RunningApp;
@@ -30,13 +30,6 @@ function registeredDevices(uid: string): number {
   }
 }
 
-const shownNotifications = (page: Page) =>
-  page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.getRegistration();
-    const shown = (await registration?.getNotifications()) ?? [];
-    return shown.map((n) => ({ title: n.title, body: n.body, tag: n.tag, data: n.data as unknown }));
-  });
-
 describe('push notifications on the local server', () => {
   it('shows a due request as a system notification, and a sign-out takes the device away', async () => {
     const page = await openPhone(app.url);
@@ -45,6 +38,7 @@ describe('push notifications on the local server', () => {
     await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: 10_000 });
     // The app's own service worker shows the notifications.
     await page.evaluate(() => navigator.serviceWorker.ready);
+    const shownNotifications = await recordShownNotifications(page);
     const api = await apiAs(app.url, 'nina@example.com', 'Nina Parent');
     await expect.poll(() => registeredDevices(api.user.uid), { timeout: 10_000 }).toBe(1);
 
@@ -64,16 +58,14 @@ describe('push notifications on the local server', () => {
         timestamp: Timestamp.now(),
       }),
     });
-    await expect
-      .poll(() => shownNotifications(page), { timeout: 10_000 })
-      .toEqual([
-        {
-          title: 'Vaccine',
-          body: 'Take Ann to the clinic',
-          tag: 'journey1',
-          data: { messageId: 'journey1', initialPageName: 'Dashboard', parameterData: '{}' },
-        },
-      ]);
+    await expect.poll(shownNotifications, { timeout: 10_000 }).toEqual([
+      {
+        title: 'Vaccine',
+        body: 'Take Ann to the clinic',
+        tag: 'journey1',
+        data: { messageId: 'journey1', initialPageName: 'Dashboard', parameterData: '{}' },
+      },
+    ]);
 
     await page.locator('nav button[data-tab="Account"]').tap();
     await page.getByRole('button', { name: 'Settings' }).tap();

@@ -5,6 +5,7 @@ import { DocumentReference, Timestamp } from '../common/values';
 import { toWire } from '../common/wire';
 import { callServer } from '../src/backend/local/local_connection';
 import { apiAs, closeBrowser, openPhone, signUpThroughDialog, startApp, type RunningApp } from './harness';
+import { recordShownNotifications } from './shown_notifications';
 
 let app: RunningApp;
 beforeAll(async () => {
@@ -17,7 +18,6 @@ afterAll(async () => {
 
 /** What the journey uses of the worker's global scope. */
 interface AppWorkerScope {
-  readonly registration: ServiceWorkerRegistration;
   openAppWithNotification(data: unknown): Promise<void>;
 }
 
@@ -45,6 +45,7 @@ describe('the installed app', () => {
     await signUpThroughDialog(page, 'otto@example.com', 'Otto Parent');
     await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: 10_000 });
     const worker = await appWorker(page);
+    const shownNotifications = await recordShownNotifications(page);
 
     const api = await apiAs(app.url, 'otto@example.com', 'Otto Parent');
     const me = `users/${api.user.uid}`;
@@ -63,22 +64,18 @@ describe('the installed app', () => {
         timestamp: Timestamp.now(),
       }),
     });
-    const shownTitles = () =>
-      worker.evaluate(async () => {
-        const scope = self as unknown as AppWorkerScope;
-        return (await scope.registration.getNotifications()).map((n) => n.title);
-      });
-    await expect.poll(shownTitles, { timeout: 10_000 }).toEqual(['Vaccine']);
+    await expect
+      .poll(async () => (await shownNotifications()).map((n) => n.title), { timeout: 10_000 })
+      .toEqual(['Vaccine']);
+    const [notification] = await shownNotifications();
 
     // Somewhere else in the app, then the tap as the worker's click handler makes it.
     await page.locator('nav button[data-tab="Account"]').tap();
     await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ state: 'detached' });
-    await worker.evaluate(async () => {
-      const scope = self as unknown as AppWorkerScope;
-      const [notification] = await scope.registration.getNotifications();
-      notification?.close();
-      await scope.openAppWithNotification(notification?.data);
-    });
+    await worker.evaluate(
+      (data) => (self as unknown as AppWorkerScope).openAppWithNotification(data),
+      notification!.data,
+    );
     await page.waitForURL(`${app.url}/dashboard`);
     await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
     expect(await page.locator('nav button[data-tab="Dashboard"]').getAttribute('class')).toContain(
