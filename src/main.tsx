@@ -1,7 +1,7 @@
 // Start-up: the cloud services and the persisted app state come up before anything is shown.
 // The UI's code, most of the page, downloads meanwhile.
 import { take } from 'rxjs';
-import { fetchHomeFiles, fetchSignInFiles } from './app/first_screen_files';
+import { fetchHomeFiles, fetchSignInCode, fetchSignInPictures } from './app/first_screen_files';
 import { registerServiceWorker } from './app/service_worker';
 import { TrelvoAppState } from './app_state';
 import { followedUserStream } from './auth/auth_streams';
@@ -13,7 +13,17 @@ import { loadFirstScreenFonts } from './trelvo/first_screen_fonts';
 import { consoleCrashReporter, installCrashReporter } from '@/backend/crash_reporter';
 
 async function main(): Promise<void> {
-  const [{ startUi }, appState] = await Promise.all([import('./my_app'), startServices()]);
+  const ui = import('./my_app');
+  fetchSignInCode();
+  // Pictures and fonts follow the code: on a slow link they would only hold it up.
+  ui.then(
+    () => {
+      fetchSignInPictures();
+      loadFirstScreenFonts();
+    },
+    () => undefined,
+  );
+  const [{ startUi }, appState] = await Promise.all([ui, startServices()]);
   installCrashReporter(consoleCrashReporter);
   startUi(appState);
   void import('./trelvo/later_fonts');
@@ -31,10 +41,6 @@ async function startServices(): Promise<TrelvoAppState> {
     .subscribe((user) => {
       if (user.loggedIn) fetchHomeFiles();
     });
-  // The first screen's files come while the splash shows; not earlier, so that start-up's own
-  // requests do not queue behind them on a slow connection.
-  fetchSignInFiles();
-  loadFirstScreenFonts();
   const appState = TrelvoAppState.instance;
   await appState.initializePersistedState();
   return appState;

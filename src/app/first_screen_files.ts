@@ -6,8 +6,11 @@ import { SIGN_IN_ILLUSTRATION, SIGN_IN_LOGO } from '@/pages/sign_in/sign_in_imag
 // A failed download is tried again, and reported, when the screen itself loads.
 const ignoreFailure = () => undefined;
 
-export function fetchSignInFiles(): void {
+export function fetchSignInCode(): void {
   import('@/pages/sign_in/sign_in').catch(ignoreFailure);
+}
+
+export function fetchSignInPictures(): void {
   for (const src of [SIGN_IN_LOGO, SIGN_IN_ILLUSTRATION]) new Image().src = src;
 }
 
