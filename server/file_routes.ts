@@ -1,5 +1,6 @@
 // Uploads into the signed-in user's folder and downloads through the token of the download URL.
 import { createReadStream } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { API } from '../common/protocol';
 import type { Accounts } from './accounts';
@@ -14,7 +15,7 @@ export function registerFileRoutes(app: FastifyInstance, files: FileStore, accou
     scope.removeAllContentTypeParsers();
     scope.addContentTypeParser('*', (_request, payload, done) => done(null, payload));
 
-    scope.put(`${API.files}*`, async (request, reply) => {
+    scope.put(`${API.files}*`, async (request) => {
       try {
         const user = requireUser(request, accounts);
         const target = parseUploadPath(urlParts(request).path);
@@ -24,8 +25,7 @@ export function registerFileRoutes(app: FastifyInstance, files: FileStore, accou
         const token = await files.save(target, contentType, request.raw);
         return { url: `${API.file(target.path)}?token=${token}` };
       } catch (e) {
-        // The rest of a refused body is not worth reading.
-        if (!request.raw.complete) void reply.header('connection', 'close');
+        if (!request.raw.complete) discardRest(request.raw, 2 * files.maxBytes);
         throw e;
       }
     });
@@ -44,6 +44,20 @@ export function registerFileRoutes(app: FastifyInstance, files: FileStore, accou
         .send(createReadStream(file.diskPath));
     });
   });
+}
+
+/**
+ * Reads the rest of a refused body and throws it away. Hanging up instead would leave its bytes
+ * unread, which resets the connection, and a client still sending may then lose the answer. A
+ * body that goes on past `limit` is cut off.
+ */
+function discardRest(body: IncomingMessage, limit: number): void {
+  let discarded = 0;
+  body.on('data', (chunk: Buffer) => {
+    discarded += chunk.length;
+    if (discarded > limit) body.destroy();
+  });
+  body.resume();
 }
 
 /**
