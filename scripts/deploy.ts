@@ -42,7 +42,8 @@ const problems = deployProblems(project, web, project ? functionsEnv(project) : 
 if (project === undefined || problems.length > 0) {
   console.error('Not deploying:');
   for (const problem of problems) console.error(`  - ${problem}`);
-  console.error('Web settings go in .env.<project id>.local (never committed); see "Deploying to Firebase".');
+  if (project)
+    console.error(`Web settings go in .env.${project}.local (never committed): see "Deploying to Firebase".`);
   process.exit(1);
 }
 
