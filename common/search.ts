@@ -1,5 +1,8 @@
 // Text search over a user's own documents: the searched indices and what a hit looks like.
 
+/** The search service's application id: 10 upper-case letters and digits. */
+export const SEARCH_APP_ID = /^[A-Z0-9]{10}$/;
+
 /** One index per searched collection, named like it. */
 export const SEARCH_INDICES = ['MedicalRecords', 'Remainders'] as const;
 export type SearchIndexName = (typeof SEARCH_INDICES)[number];

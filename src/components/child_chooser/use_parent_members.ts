@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { queryMembersRecordOnce } from '@/backend/members_queries';
 import type { MembersRecord } from '@/backend/schema/members_record';
+import { parentMembersQuery } from './parent_members_query';
 
 /**
  * The members whose "parent_id" is `uid`, in the order the store returns them, read once per uid;
@@ -10,7 +11,7 @@ export function useParentMembers(uid: string): readonly MembersRecord[] | undefi
   const [loaded, setLoaded] = useState<{ uid: string; members: MembersRecord[] }>();
   useEffect(() => {
     let current = true;
-    queryMembersRecordOnce({ queryBuilder: (q) => q.where('parent_id', '==', uid) }).then(
+    queryMembersRecordOnce({ queryBuilder: parentMembersQuery(uid) }).then(
       (members) => {
         if (current) setLoaded({ uid, members });
       },

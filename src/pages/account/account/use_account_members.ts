@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { queryMembersRecord } from '@/backend/members_queries';
 import type { MembersRecord } from '@/backend/schema/members_record';
 import type { AccountModel } from './account_model';
+import { addedMembersQuery } from './added_members_query';
 
 /**
  * The live list of the parent's added members (their own member record left out), handed to the model
@@ -11,7 +12,7 @@ export function useAccountMembers(uid: string, model: AccountModel): readonly Me
   const [members, setMembers] = useState<readonly MembersRecord[]>();
   useEffect(() => {
     const subscription = queryMembersRecord({
-      queryBuilder: (q) => q.where('parent_id', '==', uid).where('id', '!=', uid),
+      queryBuilder: addedMembersQuery(uid),
     }).subscribe((list) => {
       model.receiveMembers(list);
       setMembers(list);

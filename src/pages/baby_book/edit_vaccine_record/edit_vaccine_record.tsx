@@ -26,6 +26,7 @@ import { useDoseCount } from '../vaccine_form/use_dose_count';
 import { useVaccineNames } from '../vaccine_form/use_vaccine_names';
 import { VaccineDropDown } from '../vaccine_form/vaccine_drop_down';
 import { VaccineFormFrame } from '../vaccine_form/vaccine_form_frame';
+import { vaccineTypeNamedQuery } from '../vaccine_form/vaccine_types_query';
 import { INVALID_DOSES_ALERT } from '../vaccine_form/vaccine_form_model';
 import { EditVaccineRecordModel } from './edit_vaccine_record_model';
 
@@ -51,7 +52,7 @@ export function EditVaccineRecord({ record }: EditVaccineRecordProps) {
     void (async () => {
       const opened = await VaccinesRecord.getDocumentOnce(record);
       const entries = await queryVaccineTypesRecordOnce({
-        queryBuilder: (q) => q.where('name', '==', opened.name),
+        queryBuilder: vaccineTypeNamedQuery(opened.name),
         singleRecord: true,
       });
       rebuild(() => model.opened(opened, entries.length > 0));

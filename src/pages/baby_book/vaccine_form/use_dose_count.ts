@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { queryVaccineTypesRecord } from '@/backend/backend';
 import type { VaccineTypesRecord } from '@/backend/schema/vaccine_types_record';
+import { vaccineTypeNamedQuery } from './vaccine_types_query';
 
 /** The catalogue's number of doses: a number once the query has answered for this name, else loading. */
 export type DoseCount = { loading: true } | { loading: false; count: number };
@@ -10,7 +11,7 @@ export function useDoseCount(vaccineName: string): DoseCount {
   const [answer, setAnswer] = useState<{ name: string; type: VaccineTypesRecord | undefined }>();
   useEffect(() => {
     const subscription = queryVaccineTypesRecord({
-      queryBuilder: (q) => q.where('name', '==', vaccineName),
+      queryBuilder: vaccineTypeNamedQuery(vaccineName),
     }).subscribe(([type]) => setAnswer({ name: vaccineName, type }));
     return () => subscription.unsubscribe();
   }, [vaccineName]);

@@ -18,6 +18,7 @@ import { useTrelvoNavigator } from '@/trelvo/nav/nav_helpers';
 import { useCreateModel } from '@/trelvo/trelvo_model';
 import { TrelvoTheme } from '@/trelvo/trelvo_theme';
 import { useSafeSetState } from '@/trelvo/use_safe_set_state';
+import { vaccineTypeNamedQuery } from '../vaccine_form/vaccine_types_query';
 import { DoseBlock } from './dose_block';
 import { LabelledValue } from './labelled_value';
 import { SignatureImage } from './signature_image';
@@ -40,7 +41,7 @@ export function ViewVaccineRecord({ record }: ViewVaccineRecordProps) {
   useEffect(() => {
     if (!record) return;
     queryVaccineTypesRecordOnce({
-      queryBuilder: (q) => q.where('name', '==', record.name),
+      queryBuilder: vaccineTypeNamedQuery(record.name),
       singleRecord: true,
     }).then(
       ([entry]) => safeSetState(() => model.receiveCatalogueEntry(entry)),

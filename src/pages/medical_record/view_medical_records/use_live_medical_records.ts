@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { queryMedicalRecordsRecord } from '@/backend/medical_records_queries';
 import type { MedicalRecordsRecord } from '@/backend/schema/medical_records_record';
+import { medicalRecordsQuery } from './medical_records_query';
 import type { RecordsScope } from './records_shown';
 
 interface Delivered {
@@ -21,11 +22,7 @@ export function useLiveMedicalRecords(
   useEffect(() => {
     if (!listening) return undefined;
     const subscription = queryMedicalRecordsRecord({
-      queryBuilder: (q) =>
-        q
-          .where('recordType', '==', recordType)
-          .where('childId', '==', childId)
-          .where('parentId', '==', parentId),
+      queryBuilder: medicalRecordsQuery({ recordType, parentId, childId }),
     }).subscribe((records) => setDelivered({ scopeKey, records }));
     return () => {
       subscription.unsubscribe();

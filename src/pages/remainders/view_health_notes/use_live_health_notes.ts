@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { queryRemaindersRecord } from '@/backend/backend';
 import type { RemaindersRecord } from '@/backend/schema/remainders_record';
-import { HEALTH_NOTE_TYPE, type NotesScope } from './notes_shown';
+import { healthNotesQuery } from './health_notes_query';
+import type { NotesScope } from './notes_shown';
 
 interface Delivered {
   scopeKey: string;
@@ -21,11 +22,7 @@ export function useLiveHealthNotes(
   useEffect(() => {
     if (!listening) return undefined;
     const subscription = queryRemaindersRecord({
-      queryBuilder: (q) =>
-        q
-          .where('parentId', '==', parentId)
-          .where('childId', '==', childId)
-          .where('type', '==', HEALTH_NOTE_TYPE),
+      queryBuilder: healthNotesQuery({ parentId, childId }),
     }).subscribe((notes) => setDelivered({ scopeKey, notes }));
     return () => {
       subscription.unsubscribe();
