@@ -6,7 +6,6 @@ import { registerServiceWorker } from './app/service_worker';
 import { TrelvoAppState } from './app_state';
 import { followedUserStream } from './auth/auth_streams';
 import { initAuthService } from './auth/auth_service';
-import { backendKind } from './backend/config';
 import { initDocumentStore } from './backend/store';
 import { showStartUpFailure } from './start_up_failure';
 import { loadFirstScreenFonts } from './trelvo/first_screen_fonts';
@@ -31,7 +30,7 @@ async function main(): Promise<void> {
 }
 
 async function startServices(): Promise<TrelvoAppState> {
-  if (backendKind === 'firebase') await (await import('./backend/firebase/init_firebase')).initFirebase();
+  if (import.meta.env.VITE_ZUVO_BACKEND === 'firebase') await (await import('./backend/firebase/init_firebase')).initFirebase();
   // None needs another: their code loads side by side.
   await Promise.all([initDocumentStore(), initAuthService()]);
   // The sign-in state is followed from the moment it is known, so a signed-out start's settle

@@ -12,7 +12,6 @@ import { AppStateProvider, type TrelvoAppState } from './app_state';
 import { authenticatedUserStream, followedUserStream, jwtTokenStream } from './auth/auth_streams';
 import { AccountChooserHost } from './auth/ui/account_chooser_host';
 import { fcmTokenUserStream } from './auth/push_notifications/fcm_token_user_stream';
-import { backendKind } from './backend/config';
 import { CrashBoundary } from '@/trelvo/crash_boundary';
 import { AppStateNotifier } from './trelvo/nav/app_state_notifier';
 import { createRouter } from './trelvo/nav/nav';
@@ -64,7 +63,7 @@ export function MyApp() {
       <CssBaseline />
       <CrashBoundary>
         <RouterProvider router={router} />
-        {backendKind === 'local' && <AccountChooserHost />}
+        {import.meta.env.VITE_ZUVO_BACKEND !== 'firebase' && <AccountChooserHost />}
       </CrashBoundary>
       <TransientMessageBar />
       <SourceSheetHost />

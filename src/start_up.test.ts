@@ -1,5 +1,5 @@
 // Start-up in Firebase mode with the emulator settings alone (no API key).
-vi.mock('./backend/config', () => ({ backendKind: 'firebase' }));
+vi.stubEnv('VITE_ZUVO_BACKEND', 'firebase');
 // jsdom has no font loading.
 vi.mock('./trelvo/first_screen_fonts', () => ({ loadFirstScreenFonts: () => {} }));
 

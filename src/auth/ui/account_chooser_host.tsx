@@ -3,7 +3,10 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { attachChooserPresenter, type ChoiceRequest } from '../local_auth/account_choice';
 
-const ChooserDialog = lazy(async () => ({ default: (await import('./account_chooser')).ChooserDialog }));
+// Pure, so that a build without local accounts leaves the dialog out.
+const ChooserDialog = /* @__PURE__ */ lazy(async () => ({
+  default: (await import('./account_chooser')).ChooserDialog,
+}));
 
 export function AccountChooserHost() {
   const [request, setRequest] = useState<ChoiceRequest | null>(null);

@@ -1,11 +1,10 @@
 // The process-wide search service, chosen by the backend kind on first use. The Algolia adapter
 // loads lazily so that its client is only downloaded in Firebase mode.
-import { backendKind } from '../config';
 import { portSlot } from '../port_slot';
 import type { SearchService } from './search_service';
 
 const slot = portSlot<SearchService>('search service', async () => {
-  if (backendKind === 'firebase') {
+  if (import.meta.env.VITE_ZUVO_BACKEND === 'firebase') {
     return (await import('./firebase_search_service')).createFirebaseSearchService();
   }
   const [{ createLocalSearchService }, { localConnection }] = await Promise.all([

@@ -1,11 +1,10 @@
 // The process-wide callables, chosen by the backend kind on first use. The Firebase adapter loads
 // lazily so that its SDK is only downloaded in Firebase mode.
-import { backendKind } from '../config';
 import { portSlot } from '../port_slot';
 import type { CallableFunctions } from './callable_functions';
 
 const slot = portSlot<CallableFunctions>('callable functions', async () => {
-  if (backendKind === 'firebase') {
+  if (import.meta.env.VITE_ZUVO_BACKEND === 'firebase') {
     return (await import('./firebase_callable_functions')).createFirebaseCallableFunctions();
   }
   const [{ createLocalCallableFunctions }, { localConnection }] = await Promise.all([

@@ -1,11 +1,10 @@
 // The process-wide file storage, chosen once at start-up. Adapters load lazily so that the
 // Firebase SDK is only downloaded in Firebase mode.
-import { backendKind } from '../config';
 import { portSlot } from '../port_slot';
 import type { FileStorage } from './file_storage';
 
 const slot = portSlot<FileStorage>('file storage', async () => {
-  if (backendKind === 'firebase') {
+  if (import.meta.env.VITE_ZUVO_BACKEND === 'firebase') {
     return (await import('./firebase_file_storage')).createFirebaseFileStorage();
   }
   const [{ createLocalFileStorage }, { localConnection }] = await Promise.all([

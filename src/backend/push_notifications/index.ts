@@ -1,11 +1,10 @@
 // The process-wide push messaging, chosen by the backend kind on first use. The Firebase adapter
 // loads lazily so that its SDK is only downloaded in Firebase mode.
-import { backendKind } from '../config';
 import { portSlot } from '../port_slot';
 import type { PushMessaging } from './push_messaging';
 
 const slot = portSlot<PushMessaging>('push messaging', async () => {
-  if (backendKind === 'firebase') {
+  if (import.meta.env.VITE_ZUVO_BACKEND === 'firebase') {
     return (await import('./firebase_push_messaging')).createFirebasePushMessaging();
   }
   return (await import('./local_push_messaging')).createDefaultLocalPushMessaging();

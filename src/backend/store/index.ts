@@ -1,12 +1,11 @@
 // The process-wide document store, chosen once at start-up. Adapters load lazily so that
 // the Firebase SDK is only downloaded in Firebase mode, and Firestore only on the first data call.
-import { backendKind } from '../config';
 import { portSlot } from '../port_slot';
 import { deferredStore } from './deferred_store';
 import type { DocumentStore } from './document_store';
 
 const slot = portSlot<DocumentStore>('document store', async () =>
-  backendKind === 'firebase'
+  import.meta.env.VITE_ZUVO_BACKEND === 'firebase'
     ? deferredStore(async () =>
         (await import('./firestore/default_firestore_store')).createDefaultFirestoreStore(),
       )
