@@ -18,6 +18,7 @@ import { AppStateNotifier } from './app_state_notifier';
 import { removeBootSplash } from './boot_splash';
 import { extraMapOf, forgetUnreachableExtras } from './extra_registry';
 import { historyIndex } from './nav_helpers';
+import { OfflineNotice } from '../offline_notice';
 import { PushNotificationsHandler } from './push_notifications/push_notifications_handler';
 import { RedirectCounter, TooManyRedirectsError, redirectFor } from './redirect_rule';
 import type { RouteName } from './route_paths';
@@ -129,6 +130,7 @@ function SplashWhileLoading({ notifier }: { notifier: AppStateNotifier }) {
     <>
       {notifier.loading && <SplashImage />}
       <Outlet />
+      <OfflineNotice />
     </>
   );
 }
