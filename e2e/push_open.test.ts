@@ -87,6 +87,10 @@ describe('the installed app', () => {
     // The worker answers the page and its scripts; the app starts and draws its home screen.
     expect(await page.title()).toBe('ZUVO');
     await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: 10_000 });
+    const notice = page.getByRole('status').filter({ hasText: 'You are offline' });
+    await notice.waitFor();
+    await page.context().setOffline(false);
+    await notice.waitFor({ state: 'detached' });
     await page.context().close();
   });
 });
