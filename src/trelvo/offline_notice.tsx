@@ -16,10 +16,10 @@ export function OfflineNotice() {
         <div
           style={{
             padding:
-              'calc(2px + env(safe-area-inset-top)) calc(8px + env(safe-area-inset-right)) 2px calc(8px + env(safe-area-inset-left))',
+              'calc(1px + env(safe-area-inset-top)) calc(8px + env(safe-area-inset-right)) 1px calc(8px + env(safe-area-inset-left))',
             background: theme.primaryText,
             color: theme.primaryBackground,
-            font: '500 13px/18px Inter, sans-serif',
+            font: '500 12px/16px Inter, sans-serif',
             textAlign: 'center',
           }}
         >
