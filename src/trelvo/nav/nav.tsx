@@ -119,7 +119,7 @@ export function toRoute(
 
 /**
  * The root of every route: one splash image for the whole start, kept in place while the routes
- * below it redirect, so that it is drawn once.
+ * below it redirect, so that it is drawn once; and the offline notice over every screen.
  */
 function SplashWhileLoading({ notifier }: { notifier: AppStateNotifier }) {
   useNotifier(notifier);
