@@ -87,6 +87,13 @@ describe('the installed app', () => {
     // The worker answers the page and its scripts; the app starts and draws its home screen.
     expect(await page.title()).toBe('ZUVO');
     await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: 10_000 });
+    const notice = page.getByRole('status').filter({ hasText: 'You are offline' });
+    await notice.waitFor();
+    // The local backend keeps no data on the phone: its lists come when the network does.
+    await page.getByRole('progressbar', { name: 'Loading family members' }).waitFor();
+    await page.context().setOffline(false);
+    await notice.waitFor({ state: 'detached' });
+    await page.getByLabel('Family member').waitFor({ timeout: 15_000 });
     await page.context().close();
   });
 });

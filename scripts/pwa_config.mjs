@@ -45,8 +45,10 @@ export function zuvoPwa() {
       // The API is never answered from a cache; a path ending in a file name is a file, not an
       // app location (as the server decides).
       navigateFallbackDenylist: [/^\/api(\/|\?|$)/, /^[^?]*\/[^/?]*\.[^/?]*(\?.*)?$/],
-      // A new build takes over as soon as it is installed; the app then reloads once.
-      skipWaiting: true,
+      // A new build's worker waits until every window of the app has closed, so the pages an older
+      // worker served keep its files, and takes over on the next start. The first worker takes
+      // over at once: the page the network served is of its build.
+      skipWaiting: false,
       clientsClaim: true,
       cleanupOutdatedCaches: true,
       inlineWorkboxRuntime: true,

@@ -61,6 +61,15 @@ export class LiveSocket {
     this.connectSoon(0);
   }
 
+  /** Tries a dropped connection again at once instead of after its back-off, e.g. when the network is back. */
+  retryNow(): void {
+    if (this.closed || this.socket || this.retryTimer === undefined) return;
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    this.retryMs = FIRST_RETRY_MS;
+    this.connect();
+  }
+
   close(): void {
     this.closed = true;
     this.listeners.clear();

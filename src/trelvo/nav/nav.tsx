@@ -18,6 +18,7 @@ import { AppStateNotifier } from './app_state_notifier';
 import { removeBootSplash } from './boot_splash';
 import { extraMapOf, forgetUnreachableExtras } from './extra_registry';
 import { historyIndex } from './nav_helpers';
+import { OfflineNotice } from '../offline_notice';
 import { PushNotificationsHandler } from './push_notifications/push_notifications_handler';
 import { RedirectCounter, TooManyRedirectsError, redirectFor } from './redirect_rule';
 import type { RouteName } from './route_paths';
@@ -118,7 +119,7 @@ export function toRoute(
 
 /**
  * The root of every route: one splash image for the whole start, kept in place while the routes
- * below it redirect, so that it is drawn once.
+ * below it redirect, so that it is drawn once; and the offline notice over every screen.
  */
 function SplashWhileLoading({ notifier }: { notifier: AppStateNotifier }) {
   useNotifier(notifier);
@@ -129,6 +130,7 @@ function SplashWhileLoading({ notifier }: { notifier: AppStateNotifier }) {
     <>
       {notifier.loading && <SplashImage />}
       <Outlet />
+      <OfflineNotice />
     </>
   );
 }

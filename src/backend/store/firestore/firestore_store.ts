@@ -4,6 +4,7 @@ import {
   deleteDoc,
   doc,
   getDoc,
+  getDocFromCache,
   getDocs,
   limit,
   onSnapshot,
@@ -12,6 +13,7 @@ import {
   setDoc,
   updateDoc,
   where,
+  type DocumentReference as SdkDocumentReference,
   type DocumentSnapshot as SdkDocumentSnapshot,
   type Firestore,
   type FirestoreError,
@@ -20,11 +22,22 @@ import {
 } from 'firebase/firestore';
 import type { QuerySpec } from '../../../../common/query';
 import { CollectionReference, DocumentReference, type WritableMap } from '../../../../common/values';
+import { browserConnectivity, type Connectivity } from '../../connectivity';
 import { StoreError, type DocumentSnapshot, type DocumentStore } from '../document_store';
 import { fromSdkMap, toSdkMap, toSdkValue } from './firestore_values';
+import { acknowledgedOrQueued } from './offline_writes';
 
-export function createFirestoreStore(db: Firestore): DocumentStore {
+export function createFirestoreStore(
+  db: Firestore,
+  connectivity: Connectivity = browserConnectivity,
+): DocumentStore {
   const sdkDoc = (ref: DocumentReference) => doc(db, ref.path);
+  // The cache read is queued behind the write, so it ends once the write is in the cache.
+  const write = (ref: DocumentReference, send: (sdkRef: SdkDocumentReference) => Promise<void>) =>
+    translatedAsync(() => {
+      const sdkRef = sdkDoc(ref);
+      return acknowledgedOrQueued(send(sdkRef), getDocFromCache(sdkRef), connectivity);
+    });
 
   const sdkQuery = (spec: QuerySpec): SdkQuery => {
     const constraints: QueryConstraint[] = [
@@ -61,9 +74,9 @@ export function createFirestoreStore(db: Firestore): DocumentStore {
         ),
       ),
 
-    set: (ref, data: WritableMap) => translatedAsync(() => setDoc(sdkDoc(ref), toSdkMap(db, data))),
-    update: (ref, data: WritableMap) => translatedAsync(() => updateDoc(sdkDoc(ref), toSdkMap(db, data))),
-    delete: (ref) => translatedAsync(() => deleteDoc(sdkDoc(ref))),
+    set: (ref, data: WritableMap) => write(ref, (sdkRef) => setDoc(sdkRef, toSdkMap(db, data))),
+    update: (ref, data: WritableMap) => write(ref, (sdkRef) => updateDoc(sdkRef, toSdkMap(db, data))),
+    delete: (ref) => write(ref, (sdkRef) => deleteDoc(sdkRef)),
   };
 }
 

@@ -17,6 +17,8 @@ export interface LocalStoreOptions {
 export interface LocalDocumentStore extends DocumentStore {
   /** Re-opens the live connection so that every live read runs as the session's current user. */
   reconnect(): void;
+  /** Tries a dropped live connection again at once. */
+  retryNow(): void;
   /** Ends every live read and the live connection. */
   close(): void;
 }
@@ -68,6 +70,7 @@ export function createLocalStore(conn: LocalConnection, opts: LocalStoreOptions 
     delete: (ref) => write({ op: 'delete', path: ref.path }),
 
     reconnect: () => live.reconnect(),
+    retryNow: () => live.retryNow(),
     close: () => live.close(),
   };
 }
