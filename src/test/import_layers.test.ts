@@ -23,15 +23,15 @@ describe('import layers', () => {
   it.each([
     ['src/backend/probe.ts', '@/trelvo/trelvo_theme', 1],
     ['src/backend/probe.ts', '@/auth/auth_service', 1],
-    ['src/values/probe.ts', '@/backend/config', 1],
+    ['src/values/probe.ts', '@/backend/port_slot', 1],
     ['src/auth/probe.ts', '@/trelvo/trelvo_theme', 1],
     ['src/trelvo/probe.ts', '@/app/routes', 1],
     ['src/custom_code/probe.ts', '@/pages/sign_in/sign_in', 1],
     ['src/backend/probe.ts', '@/custom_code/custom_functions', 1],
     ['src/pages/probe.ts', '@/app/screens', 1],
     ['common/probe.ts', '../src/values/lat_lng', 1],
-    ['server/probe.ts', '../src/backend/config', 1],
-    ['src/pages/probe.ts', '@/backend/config', 0],
+    ['server/probe.ts', '../src/backend/port_slot', 1],
+    ['src/pages/probe.ts', '@/backend/port_slot', 0],
     ['src/auth/ui/probe.ts', '@/trelvo/trelvo_theme', 0],
     ['src/backend/probe.ts', '@/values/lat_lng', 0],
   ])('%s importing %s: %i error', async (file, from, errors) => {
