@@ -6,7 +6,8 @@ import { useAppState, type TrelvoAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/accessors';
 import { useUserSession } from '@/auth/ui/use_user_session';
 import type { VaccinesRecord } from '@/backend/schema/vaccines_record';
-import { TabHeader } from '@/components/tab_header/tab_header';
+import { TabFrame } from '@/components/tab/tab_frame';
+import { TabHeader } from '@/components/tab/tab_header';
 import { useTrelvoNavigator } from '@/trelvo/nav/nav_helpers';
 import { useCreateModel } from '@/trelvo/trelvo_model';
 import { TrelvoTheme } from '@/trelvo/trelvo_theme';
@@ -16,7 +17,6 @@ import { BabyBookModel } from './baby_book_model';
 import { KindSwitch } from './kind_switch';
 import { useLiveVaccineList, useOpeningReads } from './use_vaccine_lists';
 import { VACCINE_COLUMNS, VaccineList } from './vaccine_list';
-import { tapOutsideUnfocuses } from '@/trelvo/tap_outside_unfocuses';
 
 /** The kind shown lives in the app state, so that it is kept across restarts. */
 function showPendingList(state: TrelvoAppState, pending: boolean): void {
@@ -64,18 +64,7 @@ export function BabyBook() {
   };
 
   return (
-    <div
-      {...tapOutsideUnfocuses(model)}
-      style={{
-        height: '100%',
-        outline: 'none',
-        background: theme.secondaryBackground,
-        display: 'flex',
-        flexDirection: 'column',
-        boxSizing: 'border-box',
-        paddingTop: 'env(safe-area-inset-top)',
-      }}
-    >
+    <TabFrame model={model} background={theme.secondaryBackground} scrollsInside>
       <TabHeader
         title="Baby Book"
         addText="Add Record"
@@ -141,6 +130,6 @@ export function BabyBook() {
           }}
         />
       </div>
-    </div>
+    </TabFrame>
   );
 }

@@ -7,9 +7,9 @@ import { currentUserUid } from '@/auth/accessors';
 import { useUserSession } from '@/auth/ui/use_user_session';
 import type { RemaindersRecord } from '@/backend/schema/remainders_record';
 import { RemainderCard } from '@/components/remainder_card/remainder_card';
-import { TabHeader } from '@/components/tab_header/tab_header';
+import { TabFrame } from '@/components/tab/tab_frame';
+import { TabHeader } from '@/components/tab/tab_header';
 import { TrelvoCalendar } from '@/trelvo/calendar/trelvo_calendar';
-import { tapOutsideUnfocuses } from '@/trelvo/tap_outside_unfocuses';
 import { useTrelvoNavigator } from '@/trelvo/nav/nav_helpers';
 import { useCreateModel } from '@/trelvo/trelvo_model';
 import { TrelvoTheme } from '@/trelvo/trelvo_theme';
@@ -34,18 +34,7 @@ export function Reminders() {
     });
 
   return (
-    <div
-      {...tapOutsideUnfocuses(model)}
-      style={{
-        minHeight: '100%',
-        outline: 'none',
-        background: theme.primaryBackground,
-        display: 'flex',
-        flexDirection: 'column',
-        boxSizing: 'border-box',
-        paddingTop: 'env(safe-area-inset-top)',
-      }}
-    >
+    <TabFrame model={model} background={theme.primaryBackground}>
       <TabHeader
         title="Reminders"
         addText="Add Reminder"
@@ -89,6 +78,6 @@ export function Reminders() {
           </div>
         )}
       </section>
-    </div>
+    </TabFrame>
   );
 }
