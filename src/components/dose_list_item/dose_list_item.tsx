@@ -1,11 +1,10 @@
 // One dose of a vaccine record in the editor: done or not, when, where, by whom, and the doctor's signature.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
-import { faCalendarDays } from '@fortawesome/free-solid-svg-icons';
 import type { DoseStruct } from '@/backend/schema/structs/dose_struct';
-import { TrelvoIconButton } from '@/trelvo/buttons/trelvo_icon_button';
-import { LazyTrelvoDatePicker } from '@/trelvo/date_picker/lazy_date_picker';
+import { DateFieldWithPicker } from '@/trelvo/date_picker/date_field_with_picker';
+import { useCalendarPick } from '@/trelvo/date_picker/use_calendar_pick';
 import { SignatureBlock } from '@/trelvo/signature/signature_block';
 import { TrelvoTextField } from '@/trelvo/trelvo_text_field';
 import { TrelvoTheme } from '@/trelvo/trelvo_theme';
@@ -26,7 +25,11 @@ export function DoseListItem({ dose, doseNumber }: DoseListItemProps) {
   const theme = TrelvoTheme.of();
   const model = useCreateModel(() => new DoseListItemModel());
   const rebuild = useSafeSetState();
-  const [closeCalendar, setCloseCalendar] = useState<((picked: Date | undefined) => void) | null>(null);
+  const { pick, calendar } = useCalendarPick({
+    label: 'Date',
+    firstDate: DOSE_DATE_RANGE.first,
+    lastDate: DOSE_DATE_RANGE.last,
+  });
   model.fillOnceFrom(dose);
 
   const hadSignature = dose.signature !== '';
@@ -53,14 +56,10 @@ export function DoseListItem({ dose, doseNumber }: DoseListItemProps) {
     />
   );
 
-  const openCalendar = () =>
-    new Promise<void>((resolve) => {
-      setCloseCalendar(() => (picked: Date | undefined) => {
-        setCloseCalendar(null);
-        if (picked) rebuild(() => model.pickDate(picked));
-        resolve();
-      });
-    });
+  const pickDate = async () => {
+    const picked = await pick();
+    if (picked) rebuild(() => model.pickDate(picked));
+  };
 
   return (
     <Box
@@ -92,19 +91,13 @@ export function DoseListItem({ dose, doseNumber }: DoseListItemProps) {
       </label>
       {model.completed === true && (
         <>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <TrelvoTextField label="Date" value={model.text('date')} readOnly />
-            <TrelvoIconButton
-              icon={{ icon: faCalendarDays, size: 24, color: theme.primary }}
-              borderRadius={12}
-              buttonSize={56}
-              fillColor={theme.secondaryBackground}
-              borderColor={theme.alternate}
-              borderWidth={1}
-              label={`Choose the date of dose ${doseNumber}`}
-              action={dose.isCompleted ? undefined : openCalendar}
-            />
-          </div>
+          <DateFieldWithPicker
+            label="Date"
+            value={model.text('date')}
+            buttonLabel={`Choose the date of dose ${doseNumber}`}
+            onPick={dose.isCompleted ? undefined : pickDate}
+            buttonFill={theme.secondaryBackground}
+          />
           {field('Medical License', 'medicalLicense')}
           {field('Location', 'location')}
           {field('Parent’s Notes', 'parentNotes', { rows: 4 })}
@@ -131,16 +124,7 @@ export function DoseListItem({ dose, doseNumber }: DoseListItemProps) {
           )}
         </>
       )}
-      {closeCalendar && (
-        <LazyTrelvoDatePicker
-          label="Date"
-          initialDate={new Date()}
-          firstDate={DOSE_DATE_RANGE.first}
-          lastDate={DOSE_DATE_RANGE.last}
-          onPicked={(date) => closeCalendar(date)}
-          onDismissed={() => closeCalendar(undefined)}
-        />
-      )}
+      {calendar}
     </Box>
   );
 }

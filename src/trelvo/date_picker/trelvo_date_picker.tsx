@@ -1,10 +1,6 @@
 // The app's calendar dialog; loaded on first use (see lazy_date_picker) so the pickers stay out of the first page's script.
-import { useState } from 'react';
-import Dialog from '@mui/material/Dialog';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
-import { PickerActions } from './picker_actions';
+import { PickerDialog } from './picker_dialog';
 
 export interface TrelvoDatePickerProps {
   /** The dialog's accessible name. */
@@ -36,26 +32,15 @@ export default function TrelvoDatePicker({
   onPicked,
   onDismissed,
 }: TrelvoDatePickerProps) {
-  const [shown, setShown] = useState(initialDate);
   return (
-    <Dialog
-      open
-      onClose={onDismissed}
-      slotProps={{ paper: { 'aria-label': label, sx: { m: 1, maxWidth: 'none' } } }}
-    >
-      <LocalizationProvider dateAdapter={AdapterDateFns}>
-        <StaticDatePicker
-          value={shown}
-          minDate={firstDate}
-          maxDate={lastDate}
-          onChange={(date) => {
-            if (date) setShown(date);
-          }}
-          sx={CALENDAR_SX}
-          slotProps={{ actionBar: { actions: [] } }}
-        />
-        <PickerActions onCancel={onDismissed} onAccept={() => onPicked(shown)} />
-      </LocalizationProvider>
-    </Dialog>
+    <PickerDialog
+      label={label}
+      initialValue={initialDate}
+      onPicked={onPicked}
+      onDismissed={onDismissed}
+      picker={(shown) => (
+        <StaticDatePicker {...shown} minDate={firstDate} maxDate={lastDate} sx={CALENDAR_SX} />
+      )}
+    />
   );
 }

@@ -1,10 +1,6 @@
 // The app's clock dialog, beside the calendar one; loaded on first use (see lazy_time_picker).
-import { useState } from 'react';
-import Dialog from '@mui/material/Dialog';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
-import { PickerActions } from './picker_actions';
+import { PickerDialog } from './picker_dialog';
 
 export interface TrelvoTimePickerProps {
   /** The dialog's accessible name. */
@@ -30,25 +26,13 @@ export default function TrelvoTimePicker({
   onPicked,
   onDismissed,
 }: TrelvoTimePickerProps) {
-  const [shown, setShown] = useState(initialTime);
   return (
-    <Dialog
-      open
-      onClose={onDismissed}
-      slotProps={{ paper: { 'aria-label': label, sx: { m: 1, maxWidth: 'none' } } }}
-    >
-      <LocalizationProvider dateAdapter={AdapterDateFns}>
-        <StaticTimePicker
-          value={shown}
-          ampm={false}
-          onChange={(time) => {
-            if (time) setShown(time);
-          }}
-          sx={CLOCK_SX}
-          slotProps={{ actionBar: { actions: [] } }}
-        />
-        <PickerActions onCancel={onDismissed} onAccept={() => onPicked(shown)} />
-      </LocalizationProvider>
-    </Dialog>
+    <PickerDialog
+      label={label}
+      initialValue={initialTime}
+      onPicked={onPicked}
+      onDismissed={onDismissed}
+      picker={(shown) => <StaticTimePicker {...shown} ampm={false} sx={CLOCK_SX} />}
+    />
   );
 }

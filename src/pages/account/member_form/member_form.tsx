@@ -1,11 +1,10 @@
 // The member form shared by the add and edit screens: picture, the seven texts, blood type and the save button.
 import { useState, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import { faCalendarDays } from '@fortawesome/free-solid-svg-icons';
 import { getBloodTypes } from '@/custom_code/custom_functions';
 import { TrelvoButton } from '@/trelvo/buttons/trelvo_button';
-import { TrelvoIconButton } from '@/trelvo/buttons/trelvo_icon_button';
-import { LazyTrelvoDatePicker } from '@/trelvo/date_picker/lazy_date_picker';
+import { DateFieldWithPicker } from '@/trelvo/date_picker/date_field_with_picker';
+import { useCalendarPick } from '@/trelvo/date_picker/use_calendar_pick';
 import { TrelvoDropDown } from '@/trelvo/drop_down/trelvo_drop_down';
 import type { ButtonAction } from '@/trelvo/buttons/use_guarded_action';
 import { TrelvoTheme } from '@/trelvo/trelvo_theme';
@@ -100,7 +99,11 @@ export function MemberForm({
   rebuild,
 }: MemberFormProps) {
   const theme = TrelvoTheme.of();
-  const [calendarOpen, setCalendarOpen] = useState(false);
+  const { pick, calendar } = useCalendarPick({
+    label: 'Date of Birth',
+    firstDate: EARLIEST_BIRTH,
+    lastDate: new Date(),
+  });
 
   const textField = (label: string, key: keyof MemberTexts, labelOnOutline = false) => (
     <TrelvoTextField
@@ -114,9 +117,8 @@ export function MemberForm({
     />
   );
 
-  const closeCalendar = (picked: Date | undefined) => {
-    model.closeCalendar(picked);
-    setCalendarOpen(false);
+  const pickBirthDate = async () => {
+    model.closeCalendar(await pick());
     rebuild();
   };
 
@@ -130,18 +132,12 @@ export function MemberForm({
         <MemberPicture src={pictureSrc} uploading={model.isDataUploading} onTap={onPictureTap} />
         {textField('Name', 'name')}
         {textField('Email', 'email')}
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <TrelvoTextField label="Date of Birth" value={model.texts.dob} readOnly />
-          <TrelvoIconButton
-            icon={{ icon: faCalendarDays, size: 24, color: theme.primary }}
-            borderRadius={12}
-            buttonSize={56}
-            borderColor={theme.alternate}
-            borderWidth={1}
-            label="Choose date of birth"
-            action={() => setCalendarOpen(true)}
-          />
-        </div>
+        <DateFieldWithPicker
+          label="Date of Birth"
+          value={model.texts.dob}
+          buttonLabel="Choose date of birth"
+          onPick={pickBirthDate}
+        />
         {textField('Weight (kg)', 'weight')}
         {textField('Height (cm)', 'height')}
         <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
@@ -181,16 +177,7 @@ export function MemberForm({
           }}
         />
       </main>
-      {calendarOpen && (
-        <LazyTrelvoDatePicker
-          label="Date of Birth"
-          initialDate={new Date()}
-          firstDate={EARLIEST_BIRTH}
-          lastDate={new Date()}
-          onPicked={(date) => closeCalendar(date)}
-          onDismissed={() => closeCalendar(undefined)}
-        />
-      )}
+      {calendar}
     </div>
   );
 }

@@ -6,42 +6,31 @@ import { currentUserUid } from '@/auth/accessors';
 import { getDoseListFirestoreData, DoseStruct } from '@/backend/schema/structs/dose_struct';
 import { createVaccinesRecordData, VaccinesRecord } from '@/backend/schema/vaccines_record';
 import { documentStore } from '@/backend/store';
-import { ChildChooser } from '@/components/child_chooser/child_chooser';
-import { useAlertDialog } from '@/trelvo/alert_dialog';
-import { useTrelvoNavigator } from '@/trelvo/nav/nav_helpers';
-import { TrelvoTheme } from '@/trelvo/trelvo_theme';
-import { useCreateModel, wrapWithModel } from '@/trelvo/trelvo_model';
+import { useCreateModel } from '@/trelvo/trelvo_model';
 import { useSafeSetState } from '@/trelvo/use_safe_set_state';
+import { BorderedChildChooser } from '../vaccine_form/bordered_child_chooser';
 import { DoseEntries } from '../vaccine_form/dose_entries';
-import { MarkAsCompleted } from '../vaccine_form/mark_as_completed';
 import { ModelTextField } from '../vaccine_form/model_text_field';
 import { OthersAdministration } from '../vaccine_form/others_administration';
-import { SaveButton } from '../vaccine_form/save_button';
+import { SaveAndLeave } from '../vaccine_form/save_and_leave';
 import { useDoseCount } from '../vaccine_form/use_dose_count';
 import { useVaccineNames } from '../vaccine_form/use_vaccine_names';
 import { VaccineDropDown } from '../vaccine_form/vaccine_drop_down';
 import { VaccineFormFrame } from '../vaccine_form/vaccine_form_frame';
-import { INVALID_DOSES_ALERT, OTHERS } from '../vaccine_form/vaccine_form_model';
+import { OTHERS } from '../vaccine_form/vaccine_form_model';
 import { AddVaccineRecordModel } from './add_vaccine_record_model';
 
 const EMPTY_DOSE = new DoseStruct({});
 
 export function AddVaccineRecord() {
-  const theme = TrelvoTheme.of();
   const model = useCreateModel(() => new AddVaccineRecordModel());
   const rebuild = useSafeSetState();
-  const navigator = useTrelvoNavigator();
   const appState = useAppState((state) => state);
-  const { showAlert, dialog } = useAlertDialog();
   const names = useVaccineNames(true);
   const doseCount = useDoseCount(model.texts.vaccineName);
   const isOthers = model.chosenVaccine === OTHERS;
 
-  async function save(): Promise<void> {
-    if (model.markAsCompleted && !model.dosesCompleted()) {
-      await showAlert(INVALID_DOSES_ALERT);
-      return;
-    }
+  async function write(): Promise<void> {
     const { texts } = model;
     const data = {
       ...createVaccinesRecordData({
@@ -61,18 +50,11 @@ export function AddVaccineRecord() {
       ...getDoseListFirestoreData(model.doses()),
     };
     await documentStore().set(documentStore().newDoc(VaccinesRecord.collection()), data);
-    navigator.safePop();
   }
 
   return (
     <VaccineFormFrame model={model} title="Add New Record">
-      {wrapWithModel(
-        model.childChooserModel,
-        <div style={{ border: `1px solid ${theme.alternate}`, borderRadius: 8 }}>
-          <ChildChooser fillColor={theme.secondaryBackground} textColor={theme.primaryText} />
-        </div>,
-        () => rebuild(),
-      )}
+      <BorderedChildChooser model={model.childChooserModel} rebuild={() => rebuild()} />
       <VaccineDropDown model={model} names={names} rebuild={rebuild} />
       {isOthers && (
         <>
@@ -93,13 +75,14 @@ export function AddVaccineRecord() {
           <ModelTextField model={model} field="parentNotes" label="Parent’s Notes" rows={4} />
         </>
       )}
-      <MarkAsCompleted model={model} rebuild={rebuild} />
-      <SaveButton
+      <SaveAndLeave
+        model={model}
+        rebuild={rebuild}
         text="Save Record"
         icon={<FontAwesomeIcon icon={faCirclePlus} style={{ fontSize: 18 }} />}
-        action={doseCount.loading ? undefined : save}
+        dosesLoading={doseCount.loading}
+        write={write}
       />
-      {dialog}
     </VaccineFormFrame>
   );
 }

@@ -1,16 +1,15 @@
 // The baby book tab: the chosen member's vaccine records, pending or completed, one list at a time.
 import { useCallback, useReducer } from 'react';
 import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useAppState, type TrelvoAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/accessors';
 import { useUserSession } from '@/auth/ui/use_user_session';
 import type { VaccinesRecord } from '@/backend/schema/vaccines_record';
-import { ChildChooser } from '@/components/child_chooser/child_chooser';
-import { TrelvoButton } from '@/trelvo/buttons/trelvo_button';
+import { TabFrame } from '@/components/tab/tab_frame';
+import { TabHeader } from '@/components/tab/tab_header';
 import { useTrelvoNavigator } from '@/trelvo/nav/nav_helpers';
-import { useCreateModel, wrapWithModel } from '@/trelvo/trelvo_model';
+import { useCreateModel } from '@/trelvo/trelvo_model';
 import { TrelvoTheme } from '@/trelvo/trelvo_theme';
 import { ParamType } from '@/values/param_type';
 import { serializeParam } from '@/values/route_param_codec';
@@ -18,7 +17,6 @@ import { BabyBookModel } from './baby_book_model';
 import { KindSwitch } from './kind_switch';
 import { useLiveVaccineList, useOpeningReads } from './use_vaccine_lists';
 import { VACCINE_COLUMNS, VaccineList } from './vaccine_list';
-import { tapOutsideUnfocuses } from '@/trelvo/tap_outside_unfocuses';
 
 /** The kind shown lives in the app state, so that it is kept across restarts. */
 function showPendingList(state: TrelvoAppState, pending: boolean): void {
@@ -66,50 +64,18 @@ export function BabyBook() {
   };
 
   return (
-    <div
-      {...tapOutsideUnfocuses(model)}
-      style={{
-        height: '100%',
-        outline: 'none',
-        background: theme.secondaryBackground,
-        display: 'flex',
-        flexDirection: 'column',
-        boxSizing: 'border-box',
-        paddingTop: 'env(safe-area-inset-top)',
-      }}
-    >
-      <header
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 12,
-          padding: '16px 16px 12px',
-          background: theme.primaryBackground,
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
-          <h1 style={{ ...theme.headlineSmall, margin: 0 }}>Baby Book</h1>
-          <TrelvoButton
-            text="Add Record"
-            icon={<FontAwesomeIcon icon={faPlus} />}
-            action={() => navigator.pushNamed('AddVaccineRecord')}
-            options={{
-              height: 48,
-              padding: '0 20px',
-              color: theme.primary,
-              textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
-              elevation: 0,
-              borderRadius: 12,
-            }}
-          />
-        </div>
-        {wrapWithModel(
-          model.childChooserModel,
-          <ChildChooser fillColor={theme.secondaryBackground} textColor={theme.primaryText} />,
-          rebuild,
-          true,
-        )}
-      </header>
+    <TabFrame model={model} background={theme.secondaryBackground} scrollsInside>
+      <TabHeader
+        title="Baby Book"
+        addText="Add Record"
+        addIcon={faPlus}
+        onAdd={() => navigator.pushNamed('AddVaccineRecord')}
+        chooserModel={model.childChooserModel}
+        rebuild={rebuild}
+        background={theme.primaryBackground}
+        chooserFill={theme.secondaryBackground}
+        paddingBottom={12}
+      />
       <div
         style={{
           display: 'grid',
@@ -164,6 +130,6 @@ export function BabyBook() {
           }}
         />
       </div>
-    </div>
+    </TabFrame>
   );
 }

@@ -9,25 +9,20 @@ import { queryVaccineTypesRecordOnce } from '@/backend/backend';
 import { getDoseListFirestoreData } from '@/backend/schema/structs/dose_struct';
 import { createVaccinesRecordData, VaccinesRecord } from '@/backend/schema/vaccines_record';
 import { documentStore } from '@/backend/store';
-import { ChildChooser } from '@/components/child_chooser/child_chooser';
 import { getDoseFromArray } from '@/custom_code/custom_functions';
-import { useAlertDialog } from '@/trelvo/alert_dialog';
-import { useTrelvoNavigator } from '@/trelvo/nav/nav_helpers';
-import { TrelvoTheme } from '@/trelvo/trelvo_theme';
-import { useCreateModel, wrapWithModel } from '@/trelvo/trelvo_model';
+import { useCreateModel } from '@/trelvo/trelvo_model';
 import { useSafeSetState } from '@/trelvo/use_safe_set_state';
 import { useLiveRecord } from '../../account/edit_member/use_live_record';
+import { BorderedChildChooser } from '../vaccine_form/bordered_child_chooser';
 import { DoseEntries } from '../vaccine_form/dose_entries';
-import { MarkAsCompleted } from '../vaccine_form/mark_as_completed';
 import { ModelTextField } from '../vaccine_form/model_text_field';
 import { OthersAdministration } from '../vaccine_form/others_administration';
-import { SaveButton } from '../vaccine_form/save_button';
+import { SaveAndLeave } from '../vaccine_form/save_and_leave';
 import { useDoseCount } from '../vaccine_form/use_dose_count';
 import { useVaccineNames } from '../vaccine_form/use_vaccine_names';
 import { VaccineDropDown } from '../vaccine_form/vaccine_drop_down';
 import { VaccineFormFrame } from '../vaccine_form/vaccine_form_frame';
 import { vaccineTypeNamedQuery } from '../vaccine_form/vaccine_types_query';
-import { INVALID_DOSES_ALERT } from '../vaccine_form/vaccine_form_model';
 import { EditVaccineRecordModel } from './edit_vaccine_record_model';
 
 export interface EditVaccineRecordProps {
@@ -35,12 +30,9 @@ export interface EditVaccineRecordProps {
 }
 
 export function EditVaccineRecord({ record }: EditVaccineRecordProps) {
-  const theme = TrelvoTheme.of();
   const model = useCreateModel(() => new EditVaccineRecordModel());
   const rebuild = useSafeSetState();
-  const navigator = useTrelvoNavigator();
   const appState = useAppState((state) => state);
-  const { showAlert, dialog } = useAlertDialog();
   const live = useLiveRecord(record, VaccinesRecord.getDocument);
   if (live) model.fillOnceFrom(live);
   const names = useVaccineNames(false);
@@ -71,11 +63,7 @@ export function EditVaccineRecord({ record }: EditVaccineRecordProps) {
   const ref = record;
   const storedDoses = live.doses;
 
-  async function save(): Promise<void> {
-    if (model.markAsCompleted && !model.dosesCompleted()) {
-      await showAlert(INVALID_DOSES_ALERT);
-      return;
-    }
+  async function write(): Promise<void> {
     const { texts } = model;
     const storedSignature = model.openedRecord?.doctorSignature ?? '';
     const data = {
@@ -92,18 +80,11 @@ export function EditVaccineRecord({ record }: EditVaccineRecordProps) {
       ...getDoseListFirestoreData(model.doses()),
     };
     await documentStore().update(ref, data);
-    navigator.safePop();
   }
 
   return (
     <VaccineFormFrame model={model} title="Update Record">
-      {wrapWithModel(
-        model.childChooserModel,
-        <div style={{ border: `1px solid ${theme.alternate}`, borderRadius: 8 }}>
-          <ChildChooser fillColor={theme.secondaryBackground} textColor={theme.primaryText} />
-        </div>,
-        () => rebuild(),
-      )}
+      <BorderedChildChooser model={model.childChooserModel} rebuild={() => rebuild()} />
       <VaccineDropDown model={model} names={names} rebuild={rebuild} />
       <ModelTextField model={model} field="vaccineName" label="Vaccine name" readOnly />
       <DoseEntries
@@ -113,13 +94,14 @@ export function EditVaccineRecord({ record }: EditVaccineRecordProps) {
         rebuild={() => rebuild()}
       />
       {model.freeName && <OthersAdministration model={model} rebuild={rebuild} />}
-      <MarkAsCompleted model={model} rebuild={rebuild} />
-      <SaveButton
+      <SaveAndLeave
+        model={model}
+        rebuild={rebuild}
         text="Update Record"
         icon={<FontAwesomeIcon icon={faFloppyDisk} style={{ fontSize: 18 }} />}
-        action={doseCount.loading ? undefined : save}
+        dosesLoading={doseCount.loading}
+        write={write}
       />
-      {dialog}
     </VaccineFormFrame>
   );
 }

@@ -4,13 +4,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { currentUserDisplayName } from '@/auth/accessors';
 import { useUserSession } from '@/auth/ui/use_user_session';
 import { ChildChooser } from '@/components/child_chooser/child_chooser';
+import { TabFrame } from '@/components/tab/tab_frame';
 import { TrelvoButton } from '@/trelvo/buttons/trelvo_button';
 import { useTrelvoNavigator } from '@/trelvo/nav/nav_helpers';
 import { useCreateModel, wrapWithModel } from '@/trelvo/trelvo_model';
 import { TrelvoTheme } from '@/trelvo/trelvo_theme';
 import { DashboardModel } from './dashboard_model';
 import { DASHBOARD_TILES } from './dashboard_tiles';
-import { tapOutsideUnfocuses } from '@/trelvo/tap_outside_unfocuses';
 
 const VISUALLY_HIDDEN: CSSProperties = {
   position: 'absolute',
@@ -43,18 +43,7 @@ export function Dashboard() {
   }, [model]);
 
   return (
-    <main
-      {...tapOutsideUnfocuses(model)}
-      style={{
-        minHeight: '100%',
-        outline: 'none',
-        background: theme.secondaryBackground,
-        display: 'flex',
-        flexDirection: 'column',
-        boxSizing: 'border-box',
-        paddingTop: 'env(safe-area-inset-top)',
-      }}
-    >
+    <TabFrame model={model} background={theme.secondaryBackground} as="main">
       <section
         style={{
           display: 'flex',
@@ -129,6 +118,6 @@ export function Dashboard() {
           ))}
         </div>
       </section>
-    </main>
+    </TabFrame>
   );
 }

@@ -1,11 +1,11 @@
 // The results under the search field: the live list, or the stored search hits filtered for this screen.
 // Its own component, so that a delivery of records re-renders only the results.
 import { memo } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { MedicalRecordsRecord } from '@/backend/schema/medical_records_record';
-import { TrelvoTheme } from '@/trelvo/trelvo_theme';
+import { liveItemsShown } from '@/components/searchable_list/shown_items';
+import { ShownItemsView } from '@/components/searchable_list/shown_items_view';
 import { RecordCardList } from './record_card_list';
-import { liveRecordsShown, searchResultsShown, type RecordsScope } from './records_shown';
+import { searchResultsShown, type RecordsScope } from './records_shown';
 import { useLiveMedicalRecords } from './use_live_medical_records';
 
 interface RecordsAreaProps extends RecordsScope {
@@ -25,22 +25,12 @@ export const RecordsArea = memo(function RecordsArea({
 }: RecordsAreaProps) {
   const scope = { recordType, parentId, childId };
   const live = useLiveMedicalRecords(scope, !searching);
-  const shown = searching ? searchResultsShown(searchResults, scope) : liveRecordsShown(live);
-  const theme = TrelvoTheme.of();
-  switch (shown.kind) {
-    case 'spinner':
-      return (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-          <CircularProgress size={50} aria-label="Loading records" />
-        </div>
-      );
-    case 'nothing':
-      return null;
-    case 'noneFound':
-      return (
-        <p style={{ ...theme.bodyMedium, fontSize: 16, textAlign: 'center', margin: 24 }}>no records found</p>
-      );
-    case 'records':
-      return <RecordCardList records={shown.records} openRecord={openRecord} />;
-  }
+  return (
+    <ShownItemsView
+      shown={searching ? searchResultsShown(searchResults, scope) : liveItemsShown(live)}
+      loadingLabel="Loading records"
+      spinnerSize={50}
+      list={(records) => <RecordCardList records={records} openRecord={openRecord} />}
+    />
+  );
 });

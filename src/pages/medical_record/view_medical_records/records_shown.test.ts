@@ -1,6 +1,7 @@
 import { DocumentReference, type StoreMap } from '../../../../common/values';
 import { MedicalRecordsRecord } from '@/backend/schema/medical_records_record';
-import { searchResultsShown, type ShownRecords } from './records_shown';
+import type { ShownItems } from '@/components/searchable_list/shown_items';
+import { searchResultsShown } from './records_shown';
 
 const hit = (id: string, data: StoreMap) =>
   MedicalRecordsRecord.getDocumentFromData(data, new DocumentReference(`MedicalRecords/${id}`));
@@ -9,8 +10,8 @@ const hit = (id: string, data: StoreMap) =>
 const scope = { recordType: 2, parentId: 'u1', childId: 'm1' };
 const mine = scope;
 
-const shownIds = (shown: ShownRecords) =>
-  shown.kind === 'records' ? shown.records.map((r) => r.reference.id) : shown.kind;
+const shownIds = (shown: ShownItems<MedicalRecordsRecord>) =>
+  shown.kind === 'items' ? shown.items.map((r) => r.reference.id) : shown.kind;
 
 describe('searchResultsShown', () => {
   it.each([

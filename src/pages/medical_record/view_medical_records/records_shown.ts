@@ -1,4 +1,5 @@
 import type { MedicalRecordsRecord } from '@/backend/schema/medical_records_record';
+import { searchHitsShown, type ShownItems } from '@/components/searchable_list/shown_items';
 
 /** Whose records of which type the screen shows. */
 export interface RecordsScope {
@@ -7,33 +8,16 @@ export interface RecordsScope {
   childId: string;
 }
 
-export type ShownRecords =
-  | { kind: 'spinner' }
-  | { kind: 'nothing' }
-  | { kind: 'noneFound' }
-  | { kind: 'records'; records: readonly MedicalRecordsRecord[] };
-
-/** The live list: a spinner until its first result, then its records. */
-export function liveRecordsShown(records: readonly MedicalRecordsRecord[] | undefined): ShownRecords {
-  if (!records) return { kind: 'spinner' };
-  return records.length === 0 ? { kind: 'nothing' } : { kind: 'records', records };
-}
-
-/**
- * The search view: the stored hits filtered again to this screen's type, user and member, since the
- * search covers all of the user's records. Hits that all fall outside say so; no hits say nothing.
- */
+/** The hits of this screen's type, user and member: the search covers all of the user's records. */
 export function searchResultsShown(
   results: readonly MedicalRecordsRecord[] | undefined,
   scope: RecordsScope,
-): ShownRecords {
-  if (!results) return { kind: 'spinner' };
-  if (results.length === 0) return { kind: 'nothing' };
-  const records = results.filter(
+): ShownItems<MedicalRecordsRecord> {
+  return searchHitsShown(
+    results,
     (record) =>
       record.recordType === scope.recordType &&
       record.parentId === scope.parentId &&
       record.childId === scope.childId,
   );
-  return records.length === 0 ? { kind: 'noneFound' } : { kind: 'records', records };
 }

@@ -1,12 +1,15 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { RouterProvider, createMemoryRouter } from 'react-router';
-import type { QuerySpec } from '../../../../common/query';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { DocumentReference, Timestamp, type StoreMap } from '../../../../common/values';
-import { AppStateProvider, TrelvoAppState } from '@/app_state';
-import type { BaseAuthUser } from '@/auth/base_auth_user';
 import { userSession } from '@/auth/user_session';
 import { MedicalRecordsRecord } from '@/backend/schema/medical_records_record';
-import { setDocumentStore, type DocumentSnapshot, type DocumentStore } from '@/backend/store';
+import { setDocumentStore, type DocumentSnapshot } from '@/backend/store';
+import {
+  cardTexts,
+  chooseMember,
+  fakeStore,
+  openListScreen,
+  searchFor,
+} from '@/components/searchable_list/list_screen_test_fixture';
 import { ViewMedicalRecords } from './view_medical_records';
 
 const doc = (path: string, data: StoreMap): DocumentSnapshot => ({
@@ -19,73 +22,8 @@ const labResult = (id: string, name: string, childId = 'm1', more: StoreMap = {}
 const hit = (snapshot: DocumentSnapshot) =>
   MedicalRecordsRecord.getDocumentFromData(snapshot.data ?? {}, snapshot.ref);
 
-interface Listener {
-  spec: QuerySpec;
-  next: (docs: DocumentSnapshot[]) => void;
-  open: boolean;
-}
-
-/** Members come from one read; every live query is kept so the test can deliver to it. */
-function fakeStore() {
-  const listeners: Listener[] = [];
-  setDocumentStore({
-    getQuery: async () => [
-      doc('members/m1', { name: 'Mia', parent_id: 'u1' }),
-      doc('members/m2', { name: 'Leo', parent_id: 'u1' }),
-    ],
-    onQuerySnapshot(spec: QuerySpec, next: Listener['next']) {
-      const listener = { spec, next, open: true };
-      listeners.push(listener);
-      return () => (listener.open = false);
-    },
-  } as unknown as DocumentStore);
-  return {
-    open: () => listeners.filter((l) => l.open),
-    deliver: (docs: DocumentSnapshot[]) =>
-      act(() => listeners.filter((l) => l.open).forEach((l) => l.next(docs))),
-  };
-}
-
-async function openList() {
-  localStorage.setItem('trelvo_selectedChild', JSON.stringify({ name: 'Mia', id: 'm1' }));
-  const appState = new TrelvoAppState();
-  await appState.initializePersistedState();
-  userSession.setUser({ loggedIn: true, uid: 'u1', authUserInfo: { uid: 'u1' } } as BaseAuthUser);
-  const router = createMemoryRouter(
-    [
-      { path: '/list', element: <ViewMedicalRecords recordType={2} title="Lab Results" /> },
-      { path: '*', element: <p>elsewhere</p> },
-    ],
-    { initialEntries: ['/list'] },
-  );
-  render(
-    <AppStateProvider value={appState}>
-      <RouterProvider router={router} />
-    </AppStateProvider>,
-  );
-  await act(async () => {});
-  return router;
-}
-
-const searchField = () => screen.getByLabelText('Search by tags or title...');
-const cardNames = () =>
-  screen.queryByRole('list', { name: 'Records' })
-    ? within(screen.getByRole('list', { name: 'Records' }))
-        .getAllByRole('button')
-        .map((card) => card.textContent)
-    : [];
-
-async function searchFor(text: string) {
-  fireEvent.change(searchField(), { target: { value: text } });
-  fireEvent.submit(screen.getByRole('search'));
-  await act(async () => {});
-}
-
-async function chooseMember(name: string) {
-  fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Family member' }));
-  fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name }));
-  await act(async () => {});
-}
+const openList = () => openListScreen('/list', <ViewMedicalRecords recordType={2} title="Lab Results" />);
+const cardNames = () => cardTexts('Records');
 
 describe('ViewMedicalRecords', () => {
   afterEach(() => {

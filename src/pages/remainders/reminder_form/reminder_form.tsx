@@ -1,8 +1,6 @@
 // The reminder form of "Add New Reminder" and "Edit Reminder": title, description, and the date-time pick.
-import { faCalendarDays } from '@fortawesome/free-solid-svg-icons';
-import { TrelvoIconButton } from '@/trelvo/buttons/trelvo_icon_button';
+import { DateFieldWithPicker } from '@/trelvo/date_picker/date_field_with_picker';
 import { TrelvoTextField } from '@/trelvo/trelvo_text_field';
-import { TrelvoTheme } from '@/trelvo/trelvo_theme';
 import { useSafeSetState } from '@/trelvo/use_safe_set_state';
 import { useDateTimePick } from './date_time_pick';
 import { EditorFrame } from './editor_frame';
@@ -18,7 +16,6 @@ export interface ReminderFormProps {
 }
 
 export function ReminderForm({ model, title, dateFormat, save }: ReminderFormProps) {
-  const theme = TrelvoTheme.of();
   const safeSetState = useSafeSetState();
   const { pick, dialog } = useDateTimePick();
 
@@ -40,18 +37,12 @@ export function ReminderForm({ model, title, dateFormat, save }: ReminderFormPro
         minRows={3}
         onChange={(text) => safeSetState(() => model.setText('description', text))}
       />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <TrelvoTextField label="Date" value={model.texts.date} readOnly />
-        <TrelvoIconButton
-          icon={{ icon: faCalendarDays, size: 24, color: theme.primary }}
-          borderRadius={12}
-          buttonSize={56}
-          borderColor={theme.alternate}
-          borderWidth={1}
-          label="Choose the date and time"
-          action={pickDateTime}
-        />
-      </div>
+      <DateFieldWithPicker
+        label="Date"
+        value={model.texts.date}
+        buttonLabel="Choose the date and time"
+        onPick={pickDateTime}
+      />
       <UpdateButton text="Update Record" action={save} />
       {dialog}
     </EditorFrame>

@@ -1,19 +1,17 @@
 // The reminders tab: the chosen member's reminders of the day picked in the calendar, in time order.
 import { useReducer } from 'react';
 import { faCirclePlus } from '@fortawesome/free-solid-svg-icons/faCirclePlus';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useAppState } from '@/app_state';
 import { currentUserUid } from '@/auth/accessors';
 import { useUserSession } from '@/auth/ui/use_user_session';
 import type { RemaindersRecord } from '@/backend/schema/remainders_record';
-import { ChildChooser } from '@/components/child_chooser/child_chooser';
 import { RemainderCard } from '@/components/remainder_card/remainder_card';
-import { TrelvoButton } from '@/trelvo/buttons/trelvo_button';
+import { TabFrame } from '@/components/tab/tab_frame';
+import { TabHeader } from '@/components/tab/tab_header';
 import { TrelvoCalendar } from '@/trelvo/calendar/trelvo_calendar';
-import { tapOutsideUnfocuses } from '@/trelvo/tap_outside_unfocuses';
 import { useTrelvoNavigator } from '@/trelvo/nav/nav_helpers';
-import { useCreateModel, wrapWithModel } from '@/trelvo/trelvo_model';
+import { useCreateModel } from '@/trelvo/trelvo_model';
 import { TrelvoTheme } from '@/trelvo/trelvo_theme';
 import { ParamType } from '@/values/param_type';
 import { serializeParam } from '@/values/route_param_codec';
@@ -36,49 +34,18 @@ export function Reminders() {
     });
 
   return (
-    <div
-      {...tapOutsideUnfocuses(model)}
-      style={{
-        minHeight: '100%',
-        outline: 'none',
-        background: theme.primaryBackground,
-        display: 'flex',
-        flexDirection: 'column',
-        boxSizing: 'border-box',
-        paddingTop: 'env(safe-area-inset-top)',
-      }}
-    >
-      <header
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 12,
-          padding: '16px 16px 4px',
-          background: theme.secondaryBackground,
-        }}
+    <TabFrame model={model} background={theme.primaryBackground}>
+      <TabHeader
+        title="Reminders"
+        addText="Add Reminder"
+        addIcon={faCirclePlus}
+        onAdd={() => navigator.pushNamed('AddReminder')}
+        chooserModel={model.childChooserModel}
+        rebuild={rebuild}
+        background={theme.secondaryBackground}
+        chooserFill={theme.primaryBackground}
+        paddingBottom={4}
       >
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
-          <h1 style={{ ...theme.headlineSmall, margin: 0 }}>Reminders</h1>
-          <TrelvoButton
-            text="Add Reminder"
-            icon={<FontAwesomeIcon icon={faCirclePlus} />}
-            action={() => navigator.pushNamed('AddReminder')}
-            options={{
-              height: 48,
-              padding: '0 20px',
-              color: theme.primary,
-              textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
-              elevation: 0,
-              borderRadius: 12,
-            }}
-          />
-        </div>
-        {wrapWithModel(
-          model.childChooserModel,
-          <ChildChooser fillColor={theme.primaryBackground} textColor={theme.primaryText} />,
-          rebuild,
-          true,
-        )}
         <TrelvoCalendar
           color={theme.tertiary}
           initialDate={model.selectedDate}
@@ -86,7 +53,7 @@ export function Reminders() {
             if (model.receiveRange(range)) rebuild();
           }}
         />
-      </header>
+      </TabHeader>
       <section aria-label="Reminders of the day" style={{ flex: 1, padding: 16 }}>
         {records ? (
           <ul
@@ -111,6 +78,6 @@ export function Reminders() {
           </div>
         )}
       </section>
-    </div>
+    </TabFrame>
   );
 }

@@ -1,11 +1,11 @@
 // The notes under the search field: the live list, or the stored search hits filtered for this screen.
 // Its own component, so that a delivery of notes re-renders only the notes.
 import { memo } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { RemaindersRecord } from '@/backend/schema/remainders_record';
 import { RemainderCard } from '@/components/remainder_card/remainder_card';
-import { TrelvoTheme } from '@/trelvo/trelvo_theme';
-import { liveNotesShown, searchedNotesShown, type NotesScope } from './notes_shown';
+import { liveItemsShown } from '@/components/searchable_list/shown_items';
+import { ShownItemsView } from '@/components/searchable_list/shown_items_view';
+import { searchedNotesShown, type NotesScope } from './notes_shown';
 import { useLiveHealthNotes } from './use_live_health_notes';
 
 interface NotesAreaProps extends NotesScope {
@@ -24,23 +24,12 @@ export const NotesArea = memo(function NotesArea({
 }: NotesAreaProps) {
   const scope = { parentId, childId };
   const live = useLiveHealthNotes(scope, !searching);
-  const shown = searching ? searchedNotesShown(searchResults, scope) : liveNotesShown(live);
-  const theme = TrelvoTheme.of();
-  switch (shown.kind) {
-    case 'spinner':
-      return (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-          <CircularProgress size={40} aria-label="Loading notes" />
-        </div>
-      );
-    case 'nothing':
-      return null;
-    case 'noneFound':
-      return (
-        <p style={{ ...theme.bodyMedium, fontSize: 16, textAlign: 'center', margin: 24 }}>no records found</p>
-      );
-    case 'notes':
-      return (
+  return (
+    <ShownItemsView
+      shown={searching ? searchedNotesShown(searchResults, scope) : liveItemsShown(live)}
+      loadingLabel="Loading notes"
+      spinnerSize={40}
+      list={(notes) => (
         <ul
           aria-label="Health notes"
           style={{
@@ -52,12 +41,13 @@ export const NotesArea = memo(function NotesArea({
             gap: 12,
           }}
         >
-          {shown.notes.map((note) => (
+          {notes.map((note) => (
             <li key={note.reference.path}>
               <RemainderCard remainder={note} onOpen={() => openNote(note)} />
             </li>
           ))}
         </ul>
-      );
-  }
+      )}
+    />
+  );
 });

@@ -1,12 +1,14 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { RouterProvider, createMemoryRouter } from 'react-router';
-import type { QuerySpec } from '../../../../common/query';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { DocumentReference, Timestamp, type StoreMap } from '../../../../common/values';
-import { AppStateProvider, TrelvoAppState } from '@/app_state';
-import type { BaseAuthUser } from '@/auth/base_auth_user';
 import { userSession } from '@/auth/user_session';
 import { setSearchService, type SearchHit } from '@/backend/algolia';
-import { setDocumentStore, type DocumentSnapshot, type DocumentStore } from '@/backend/store';
+import { setDocumentStore, type DocumentSnapshot } from '@/backend/store';
+import {
+  cardTexts as listCardTexts,
+  fakeStore,
+  openListScreen,
+  searchFor,
+} from '@/components/searchable_list/list_screen_test_fixture';
 import { ViewHealthNotes } from './view_health_notes';
 
 const MARCH_5 = new Date(2024, 2, 5, 14, 30);
@@ -26,68 +28,8 @@ const hit = (id: string, title: string, more: Record<string, unknown> = {}): Sea
   ...more,
 });
 
-interface Listener {
-  spec: QuerySpec;
-  next: (docs: DocumentSnapshot[]) => void;
-  open: boolean;
-}
-
-/** Members come from one read; every live query is kept so the test can deliver to it. */
-function fakeStore() {
-  const listeners: Listener[] = [];
-  setDocumentStore({
-    getQuery: async () => [
-      { ref: new DocumentReference('members/m1'), exists: true, data: { name: 'Mia', parent_id: 'u1' } },
-      { ref: new DocumentReference('members/m2'), exists: true, data: { name: 'Leo', parent_id: 'u1' } },
-    ],
-    onQuerySnapshot(spec: QuerySpec, next: Listener['next']) {
-      const listener = { spec, next, open: true };
-      listeners.push(listener);
-      return () => (listener.open = false);
-    },
-  } as unknown as DocumentStore);
-  return {
-    open: () => listeners.filter((l) => l.open),
-    deliver: (docs: DocumentSnapshot[]) =>
-      act(() => listeners.filter((l) => l.open).forEach((l) => l.next(docs))),
-  };
-}
-
-async function openNotes() {
-  localStorage.setItem('trelvo_selectedChild', JSON.stringify({ name: 'Mia', id: 'm1' }));
-  const appState = new TrelvoAppState();
-  await appState.initializePersistedState();
-  userSession.setUser({ loggedIn: true, uid: 'u1', authUserInfo: { uid: 'u1' } } as BaseAuthUser);
-  const router = createMemoryRouter(
-    [
-      { path: '/viewHealthNotes', element: <ViewHealthNotes /> },
-      { path: '*', element: <p>elsewhere</p> },
-    ],
-    { initialEntries: ['/viewHealthNotes'] },
-  );
-  render(
-    <AppStateProvider value={appState}>
-      <RouterProvider router={router} />
-    </AppStateProvider>,
-  );
-  await act(async () => {});
-  return router;
-}
-
-const cardTexts = () => {
-  const list = screen.queryByRole('list', { name: 'Health notes' });
-  return list
-    ? within(list)
-        .getAllByRole('button')
-        .map((card) => card.textContent)
-    : [];
-};
-
-async function searchFor(text: string) {
-  fireEvent.change(screen.getByLabelText('Search by tags or title...'), { target: { value: text } });
-  fireEvent.submit(screen.getByRole('search'));
-  await act(async () => {});
-}
+const openNotes = () => openListScreen('/viewHealthNotes', <ViewHealthNotes />);
+const cardTexts = () => listCardTexts('Health notes');
 
 describe('ViewHealthNotes', () => {
   afterEach(() => {
