@@ -7,6 +7,7 @@ const signInWithCredential = vi.hoisted(() =>
 vi.mock('firebase/auth', async (original) => ({
   ...(await original<typeof import('firebase/auth')>()),
   signInWithCredential,
+  getAuth: () => ({}),
 }));
 
 const auth = {} as Auth;
@@ -62,5 +63,20 @@ describe('native Google sign-in', () => {
     const { plugin } = accounts(chosen({ idToken: 'id-1' }));
     plugin.signOut = () => Promise.reject(new Error('not signed in'));
     expect(await nativeGoogleSignIn(plugin)(auth)).not.toBeNull();
+  });
+});
+
+describe('the Firebase auth adapter', () => {
+  it.each([
+    ['the Android app', true, 'native'],
+    ['a browser', false, 'popup'],
+  ])('in %s signs in with the %s Google sign-in', async (_, native, expected) => {
+    vi.resetModules();
+    if (native) vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
+    const { createFirebaseAuthAdapter } = await import('./firebase_auth_adapter');
+    const { googleSignInMethod, popupGoogleSignIn } = await import('./google_sign_in');
+    await createFirebaseAuthAdapter();
+    expect(googleSignInMethod() === popupGoogleSignIn ? 'popup' : 'native').toBe(expected);
+    vi.unstubAllGlobals();
   });
 });

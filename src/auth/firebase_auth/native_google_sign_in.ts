@@ -12,7 +12,9 @@ export type NativeGoogleAccounts = Pick<FirebaseAuthenticationPlugin, 'signInWit
 // The phone's chooser says "cancelled" or "canceled" in its message; there is no code for it.
 const CANCELLED = /cancel/i;
 
-export function nativeGoogleSignIn(plugin: NativeGoogleAccounts = FirebaseAuthentication): GoogleSignInMethod {
+export function nativeGoogleSignIn(
+  plugin: NativeGoogleAccounts = FirebaseAuthentication,
+): GoogleSignInMethod {
   return async (auth) => {
     // Signed out of the phone's Google client first, so that the chooser shows every time.
     await plugin.signOut().catch(() => {});

@@ -1,5 +1,5 @@
 import type { PermissionState } from '@capacitor/core';
-import type { NativePush } from './capacitor_push_messaging';
+import { createCapacitorPushMessaging, type NativePush } from './capacitor_push_messaging';
 
 type Listener = (event: never) => void;
 
@@ -29,15 +29,6 @@ function fakePlugin(before: PermissionState, answer: PermissionState = before) {
   };
 }
 
-/** Fresh modules: the launch message is one per run. */
-async function freshModules() {
-  vi.resetModules();
-  return {
-    push: await import('./capacitor_push_messaging'),
-    taps: await import('./opened_push_messages'),
-  };
-}
-
 describe('Capacitor push messaging', () => {
   it.each<[PermissionState, PermissionState, string, boolean]>([
     ['prompt', 'granted', 'authorized', true],
@@ -45,34 +36,30 @@ describe('Capacitor push messaging', () => {
     ['granted', 'granted', 'authorized', false],
     ['denied', 'denied', 'denied', false],
   ])('permission %s, answered %s: %s (asked: %s)', async (before, answer, expected, asked) => {
-    const { push } = await freshModules();
     const { plugin } = fakePlugin(before, answer);
-    expect(await push.createCapacitorPushMessaging(plugin).requestPermission()).toBe(expected);
+    expect(await createCapacitorPushMessaging(plugin).requestPermission()).toBe(expected);
     expect(plugin.requestPermissions).toHaveBeenCalledTimes(asked ? 1 : 0);
   });
 
   it('has no token and registers nothing without permission', async () => {
-    const { push } = await freshModules();
     const { plugin } = fakePlugin('denied');
-    expect(await push.createCapacitorPushMessaging(plugin).getToken()).toBeUndefined();
+    expect(await createCapacitorPushMessaging(plugin).getToken()).toBeUndefined();
     expect(plugin.register).not.toHaveBeenCalled();
   });
 
   it('registers the device once and gives its token to every caller', async () => {
-    const { push } = await freshModules();
     const { plugin, willRegister } = fakePlugin('granted');
     willRegister({ value: 'fcm-1' });
-    const messaging = push.createCapacitorPushMessaging(plugin);
+    const messaging = createCapacitorPushMessaging(plugin);
     expect(await Promise.all([messaging.getToken(), messaging.getToken()])).toEqual(['fcm-1', 'fcm-1']);
     expect(await messaging.getToken()).toBe('fcm-1');
     expect(plugin.register).toHaveBeenCalledTimes(1);
   });
 
   it('reports each renewed token once, until the listener is stopped', async () => {
-    const { push } = await freshModules();
     const { plugin, fire, willRegister } = fakePlugin('granted');
     willRegister({ value: 'fcm-1' });
-    const messaging = push.createCapacitorPushMessaging(plugin);
+    const messaging = createCapacitorPushMessaging(plugin);
     await messaging.getToken();
     const renewed: string[] = [];
     const stop = messaging.onTokenRefresh((token) => renewed.push(token));
@@ -83,34 +70,13 @@ describe('Capacitor push messaging', () => {
   });
 
   it('logs a refused registration, gives no token, and tries again next time', async () => {
-    const { push } = await freshModules();
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { plugin, willRegister } = fakePlugin('granted');
     willRegister({ error: 'SERVICE_NOT_AVAILABLE' }, { value: 'fcm-1' });
-    const messaging = push.createCapacitorPushMessaging(plugin);
+    const messaging = createCapacitorPushMessaging(plugin);
     expect(await messaging.getToken()).toBeUndefined();
     expect(log).toHaveBeenCalledWith('Error registering for notifications: SERVICE_NOT_AVAILABLE');
     expect(await messaging.getToken()).toBe('fcm-1');
     log.mockRestore();
-  });
-
-  it('hands a tap to the app: the first one is the message that launched it', async () => {
-    const { push, taps } = await freshModules();
-    const { plugin, fire } = fakePlugin('granted');
-    push.listenForNotificationTaps(plugin);
-    await vi.waitFor(() => expect(plugin.addListener).toHaveBeenCalled());
-    const tap = (id: string, data: Record<string, string>) =>
-      fire('pushNotificationActionPerformed', { actionId: 'tap', notification: { id, data } });
-    tap('google-1', { messageId: 'r1', initialPageName: 'Dashboard', parameterData: '{}' });
-    const later: unknown[] = [];
-    taps.onMessageOpenedApp((m) => later.push(m));
-    tap('google-2', { initialPageName: 'Reminders' });
-    expect(taps.getInitialMessage()).toEqual({
-      messageId: 'r1',
-      data: { messageId: 'r1', initialPageName: 'Dashboard', parameterData: '{}' },
-    });
-    expect(later).toEqual([
-      { messageId: 'google-2', data: { messageId: 'google-2', initialPageName: 'Reminders' } },
-    ]);
   });
 });

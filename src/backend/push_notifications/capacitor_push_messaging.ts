@@ -1,7 +1,6 @@
 // Firebase Cloud Messaging in the Android app, through Capacitor's push plugin: the system shows
-// the messages, the plugin gives the device token (again when the service renews it) and the taps.
+// the messages, the plugin gives the device token, and again when the service renews it.
 import { PushNotifications, type PushNotificationsPlugin } from '@capacitor/push-notifications';
-import { NOTIFICATION_OPENED, receiveOpenedPushMessage } from './opened_push_messages';
 import type { PushMessaging } from './push_messaging';
 
 export type NativePush = Pick<
@@ -61,17 +60,4 @@ export function createCapacitorPushMessaging(plugin: NativePush = PushNotificati
       };
     },
   };
-}
-
-/**
- * Hands each tapped notification to the app like the web's service worker does. Started with
- * the app: the plugin keeps the tap that launched it until someone listens.
- */
-export function listenForNotificationTaps(plugin: Pick<NativePush, 'addListener'> = PushNotifications): void {
-  void plugin.addListener('pushNotificationActionPerformed', ({ notification }) =>
-    receiveOpenedPushMessage({
-      type: NOTIFICATION_OPENED,
-      data: { messageId: notification.id, ...(notification.data as Record<string, unknown>) },
-    }),
-  );
 }

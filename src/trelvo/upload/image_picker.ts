@@ -1,5 +1,6 @@
-// Where photographs are picked: the browser's file chooser, or the phone's camera and gallery,
-// which the Android app installs at start-up.
+// Where photographs are picked: the browser's file chooser, or in the Android app the phone's
+// camera and gallery (their code loads only there).
+import { isNativePlatform } from '@/backend/native_platform';
 import { pickFiles } from './file_picker';
 
 export interface ImagePick {
@@ -15,11 +16,16 @@ export type ImagePicker = (pick: ImagePick) => Promise<File[] | undefined>;
 const browserImagePicker: ImagePicker = ({ camera, multiple }) =>
   pickFiles({ accept: 'image/*', camera, multiple });
 
-let picker = browserImagePicker;
+const phoneImagePicker: ImagePicker = async (pick) =>
+  (await import('./native_camera')).nativeImagePicker()(pick);
 
-/** Installs the device's picker; undefined restores the browser's. */
+const platformImagePicker = isNativePlatform() ? phoneImagePicker : browserImagePicker;
+
+let picker = platformImagePicker;
+
+/** Tests install the picker they exercise; undefined restores the platform's. */
 export function setImagePicker(chosen: ImagePicker | undefined): void {
-  picker = chosen ?? browserImagePicker;
+  picker = chosen ?? platformImagePicker;
 }
 
 export function pickImages(pick: ImagePick): Promise<File[] | undefined> {

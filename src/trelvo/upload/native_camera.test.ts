@@ -108,3 +108,45 @@ describe('native permission requester', () => {
     log.mockRestore();
   });
 });
+
+describe('in the Android app', () => {
+  const camera = {
+    getPhoto: vi.fn(async () => ({ webPath: 'web/shot.jpg', format: 'jpeg', saved: false })),
+    requestPermissions: vi.fn(async () => ({ camera: 'granted', photos: 'granted' })),
+  };
+
+  /** Fresh seams, made as the app starts on the phone (`native`) or in a browser. */
+  async function startedOn(native: boolean) {
+    vi.resetModules();
+    vi.doMock('@capacitor/camera', async (original) => ({
+      ...(await original<typeof import('@capacitor/camera')>()),
+      Camera: camera,
+    }));
+    if (native) vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
+    return {
+      images: await import('./image_picker'),
+      permissions: await import('./permissions_util'),
+    };
+  }
+
+  afterEach(() => {
+    vi.doUnmock('@capacitor/camera');
+    camera.getPhoto.mockClear();
+    camera.requestPermissions.mockClear();
+  });
+
+  it("takes photographs and asks for permissions through the phone's camera", async () => {
+    fakeFiles();
+    const { images, permissions } = await startedOn(true);
+    const files = await images.pickImages({ camera: true, multiple: false });
+    expect(files?.map((f) => f.name)).toEqual(['shot.jpg']);
+    await permissions.requestPermission('photoLibrary');
+    expect(camera.requestPermissions).toHaveBeenCalledWith({ permissions: ['photos'] });
+  });
+
+  it('leaves the camera alone in a browser', async () => {
+    const { permissions } = await startedOn(false);
+    await permissions.requestPermission('camera');
+    expect(camera.requestPermissions).not.toHaveBeenCalled();
+  });
+});
