@@ -48,7 +48,8 @@ export class FirebaseAuthAdapter implements AuthPort {
 
 export async function createFirebaseAuthAdapter(): Promise<AuthPort> {
   // In the Android app the Google account comes from the phone's own chooser.
-  if (isNativePlatform())
+  if (isNativePlatform()) {
     setGoogleSignInMethod((await import('./native_google_sign_in')).nativeGoogleSignIn());
+  }
   return new FirebaseAuthAdapter(getAuth());
 }

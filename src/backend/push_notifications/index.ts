@@ -8,8 +8,9 @@ import type { PushMessaging } from './push_messaging';
 const slot = portSlot<PushMessaging>('push messaging', async () => {
   if (backendKind === 'firebase') {
     // The Android app gets its token from the phone's own Cloud Messaging client.
-    if (isNativePlatform())
+    if (isNativePlatform()) {
       return (await import('./capacitor_push_messaging')).createCapacitorPushMessaging();
+    }
     return (await import('./firebase_push_messaging')).createFirebasePushMessaging();
   }
   return (await import('./local_push_messaging')).createDefaultLocalPushMessaging();
