@@ -1,5 +1,5 @@
 // Firebase Authentication on the default app, with Google as the only way in.
-import { isNativePlatform } from '@/backend/native_platform';
+import { isNativePlatform } from '@/backend/config';
 import { FirebaseError } from 'firebase/app';
 import { getAuth, onAuthStateChanged, onIdTokenChanged, signOut, type Auth } from 'firebase/auth';
 import { AuthError, type AuthListener, type AuthPort, type AuthServiceUser } from '../auth_port';

@@ -2,7 +2,7 @@
 // Auth only: Firestore, Functions and Storage attach to their emulators when first used.
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, indexedDBLocalPersistence, initializeAuth } from 'firebase/auth';
-import { isNativePlatform } from '../native_platform';
+import { isNativePlatform } from '../config';
 import { EMULATOR_HOST, EMULATOR_PORTS, checkRequiredSettings, firebaseSettings } from './firebase_settings';
 
 /** Initialises the default app once; later calls return the same app. */

@@ -1,7 +1,6 @@
 // The process-wide push messaging, chosen by the backend kind (and, on Firebase, the platform) on
 // first use. The Firebase adapters load lazily so that their code is only downloaded where used.
-import { backendKind } from '../config';
-import { isNativePlatform } from '../native_platform';
+import { backendKind, isNativePlatform } from '../config';
 import { portSlot } from '../port_slot';
 import type { PushMessaging } from './push_messaging';
 

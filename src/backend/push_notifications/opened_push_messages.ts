@@ -2,7 +2,7 @@
 // (public/notification-open-sw.js). Listening starts when this module loads, with the app's
 // first script: a tap that opened the window posts its message while the app is still starting.
 // The first message to arrive before anyone listened is the one that launched the app.
-import { isNativePlatform } from '../native_platform';
+import { isNativePlatform } from '../config';
 
 export const NOTIFICATION_OPENED = 'zuvo-notification-opened';
 

@@ -1,6 +1,6 @@
 // Shares a stored file through the phone's share sheet, or offers it as a download where the browser
 // cannot share files. Nothing is shown when any step fails: sharing is a convenience, never an error.
-import { isNativePlatform } from '@/backend/native_platform';
+import { isNativePlatform } from '@/backend/config';
 
 export interface SharedFile {
   /** The one name every shared file of this kind gets. */

@@ -1,6 +1,6 @@
 // Where photographs are picked: the browser's file chooser, or in the Android app the phone's
 // camera and gallery (their code loads only there).
-import { isNativePlatform } from '@/backend/native_platform';
+import { isNativePlatform } from '@/backend/config';
 import { pickFiles } from './file_picker';
 
 export interface ImagePick {

@@ -1,7 +1,7 @@
 // The device permissions the app asks for. A browser has no prompt for the photo library, and the
 // camera's prompt comes only with switching the camera on, so on the web asking answers at once
 // and the file chooser's own prompts do the rest. The Android app asks the phone.
-import { isNativePlatform } from '@/backend/native_platform';
+import { isNativePlatform } from '@/backend/config';
 
 export type Permission = 'camera' | 'photoLibrary';
 
