@@ -1,11 +1,13 @@
 // Google sign-in in the Android app: the phone's own account chooser gives a Google credential,
 // and the web SDK signs in to Firebase with it, so every other service sees the same user.
-import {
-  FirebaseAuthentication,
-  type FirebaseAuthenticationPlugin,
-} from '@capacitor-firebase/authentication';
+import type { FirebaseAuthenticationPlugin } from '@capacitor-firebase/authentication';
+import { registerPlugin } from '@capacitor/core';
 import { GoogleAuthProvider, signInWithCredential } from 'firebase/auth';
 import type { GoogleSignInMethod } from './google_sign_in';
+
+// Registered here, without the package's web implementation: that one uses most of the Firebase
+// Auth SDK, which would then be bundled into the chunk that every page on Firebase loads.
+const FirebaseAuthentication = registerPlugin<FirebaseAuthenticationPlugin>('FirebaseAuthentication');
 
 export type NativeGoogleAccounts = Pick<FirebaseAuthenticationPlugin, 'signInWithGoogle' | 'signOut'>;
 
