@@ -35,7 +35,7 @@ const LAYER_ZONES = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'functions/lib', '.zuvo-data', 'coverage'] },
+  { ignores: ['dist', 'node_modules', 'functions/lib', '.zuvo-data', 'coverage', 'android'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -30,6 +30,8 @@ check('lint', 'npx', ['eslint', '.']);
 check('type-check', 'npm', ['run', '--silent', 'typecheck']);
 // The end-to-end tests run against `npm start`, which serves this build.
 const built = check('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
+// The Android project takes this build; syncing it needs neither the Android SDK nor a network.
+if (built) check('android sync', 'npx', ['cap', 'sync', 'android']);
 
 const reportDir = mkdtempSync(join(tmpdir(), 'zuvo-vitest-'));
 const reportFile = join(reportDir, 'report.json');

@@ -1,8 +1,9 @@
 // Firebase Authentication on the default app, with Google as the only way in.
+import { isNativePlatform } from '@/backend/config';
 import { FirebaseError } from 'firebase/app';
 import { getAuth, onAuthStateChanged, onIdTokenChanged, signOut, type Auth } from 'firebase/auth';
 import { AuthError, type AuthListener, type AuthPort, type AuthServiceUser } from '../auth_port';
-import { googleSignInMethod } from './google_sign_in';
+import { googleSignInMethod, setGoogleSignInMethod } from './google_sign_in';
 
 /** Firebase's own refusals become `AuthError`s with the bare code ("email-already-in-use"). */
 function asAuthError(error: unknown): unknown {
@@ -45,6 +46,10 @@ export class FirebaseAuthAdapter implements AuthPort {
   }
 }
 
-export function createFirebaseAuthAdapter(): AuthPort {
+export async function createFirebaseAuthAdapter(): Promise<AuthPort> {
+  // In the Android app the Google account comes from the phone's own chooser.
+  if (isNativePlatform()) {
+    setGoogleSignInMethod((await import('./native_google_sign_in')).nativeGoogleSignIn());
+  }
   return new FirebaseAuthAdapter(getAuth());
 }

@@ -2,6 +2,7 @@
 // (public/notification-open-sw.js). Listening starts when this module loads, with the app's
 // first script: a tap that opened the window posts its message while the app is still starting.
 // The first message to arrive before anyone listened is the one that launched the app.
+import { isNativePlatform } from '../config';
 
 export const NOTIFICATION_OPENED = 'zuvo-notification-opened';
 
@@ -59,3 +60,9 @@ export function onMessageOpenedApp(listener: (message: OpenedPushMessage) => voi
 globalThis.navigator?.serviceWorker?.addEventListener('message', (event) =>
   receiveOpenedPushMessage(event.data),
 );
+// In the Android app the push plugin hands them over instead.
+if (isNativePlatform()) {
+  void import('./capacitor_push_taps').then(({ listenForNotificationTaps }) =>
+    listenForNotificationTaps((data) => receiveOpenedPushMessage({ type: NOTIFICATION_OPENED, data })),
+  );
+}

@@ -1,5 +1,6 @@
 // Shares a stored file through the phone's share sheet, or offers it as a download where the browser
 // cannot share files. Nothing is shown when any step fails: sharing is a convenience, never an error.
+import { isNativePlatform } from '@/backend/config';
 
 export interface SharedFile {
   /** The one name every shared file of this kind gets. */
@@ -15,12 +16,31 @@ export async function shareFileAt(url: string, shared: SharedFile): Promise<void
     const response = await fetch(url);
     if (response.status !== 200) throw new Error(shared.failure);
     const body = await response.blob();
-    const file = new File([body], shared.name, { type: body.type || shared.type });
-    if (navigator.canShare?.({ files: [file] })) await navigator.share({ files: [file] });
-    else download(file);
+    await fileSharer(new File([body], shared.name, { type: body.type || shared.type }));
   } catch {
     // Swallowed, also when the user closes the share sheet.
   }
+}
+
+/** Hands one file to the person. */
+export type FileSharer = (file: File) => Promise<void>;
+
+const browserFileSharer: FileSharer = async (file) => {
+  if (navigator.canShare?.({ files: [file] })) await navigator.share({ files: [file] });
+  else download(file);
+};
+
+// The Android app's WebView has neither a share sheet nor downloads: the phone's sheet takes the file.
+const phoneFileSharer: FileSharer = async (file) =>
+  (await import('./native_file_sharer')).nativeFileSharer()(file);
+
+const platformFileSharer = isNativePlatform() ? phoneFileSharer : browserFileSharer;
+
+let fileSharer = platformFileSharer;
+
+/** Tests install the sharer they exercise; undefined restores the platform's. */
+export function setFileSharer(chosen: FileSharer | undefined): void {
+  fileSharer = chosen ?? platformFileSharer;
 }
 
 function download(file: File): void {

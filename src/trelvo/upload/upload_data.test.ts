@@ -11,6 +11,7 @@ import {
   validateFileFormat,
 } from './upload_data';
 import { hideTransientMessage, shownTransientMessage } from '@/values/transient_message';
+import { setImagePicker, type ImagePick } from './image_picker';
 
 vi.mock('@/auth/accessors', () => ({ currentUserUid: () => 'u1' }));
 
@@ -80,6 +81,27 @@ describe('picking', () => {
     answerChooser(answer);
     expect(await selectMedia('photoGallery')).toBeUndefined();
     expect(document.querySelector('input[type=file]')).toBeNull();
+  });
+
+  it("picks photographs with the device's picker once one is installed, videos still with the chooser", async () => {
+    const picks: ImagePick[] = [];
+    setImagePicker(async (pick) => {
+      picks.push(pick);
+      return [file(pick.multiple ? 'a.png' : 'shot.jpg', 1)];
+    });
+    try {
+      expect((await selectMedia('camera'))?.[0]?.storagePath).toMatch(/\d\.jpg$/);
+      expect((await selectMedia('photoGallery', false, true))?.[0]?.storagePath).toMatch(/_0\.png$/);
+      const chooser = answerChooser([file('clip.mov', 2)]);
+      expect((await selectMedia('videoGallery', true))?.[0]?.storagePath).toMatch(/\d\.mp4$/);
+      expect(chooser.input().accept).toBe('video/*');
+    } finally {
+      setImagePicker(undefined);
+    }
+    expect(picks).toEqual([
+      { camera: true, multiple: false },
+      { camera: false, multiple: true },
+    ]);
   });
 
   it('keeps a picked file under its stored name and makes fresh paths from kept files in order', () => {

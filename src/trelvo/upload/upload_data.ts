@@ -3,6 +3,7 @@ import { crashReporter } from '@/backend/crash_reporter';
 import { fileStorage } from '@/backend/firebase_storage';
 import { TrelvoUploadedFile } from '@/values/uploaded_file';
 import { bytesOf, pickFiles } from './file_picker';
+import { pickImages } from './image_picker';
 import type { MediaSource } from './media_source';
 import { isAcceptedMediaType, mimeTypeOf, mimeTypeOfExtension } from './media_types';
 import { chooseMediaSource } from './source_choice';
@@ -45,11 +46,14 @@ export async function selectMedia(
   multiImage = false,
 ): Promise<SelectedFile[] | undefined> {
   if (multiImage) {
-    const files = await pickFiles({ accept: 'image/*', multiple: true });
+    const files = await pickImages({ camera: false, multiple: true });
     return files && Promise.all(files.map((file, index) => selectedFile(file, false, index)));
   }
+  const camera = mediaSource === 'camera';
   const [file] =
-    (await pickFiles({ accept: isVideo ? 'video/*' : 'image/*', camera: mediaSource === 'camera' })) ?? [];
+    (isVideo
+      ? await pickFiles({ accept: 'video/*', camera })
+      : await pickImages({ camera, multiple: false })) ?? [];
   return file && [await selectedFile(file, isVideo)];
 }
 
