@@ -23,8 +23,12 @@ describe('registerServiceWorker', () => {
     expect(register).toHaveBeenCalledWith('/sw.js', { scope: '/' });
   });
 
-  it('registers nothing outside a production build', () => {
-    vi.stubEnv('PROD', false);
+  it.each([
+    ['outside a production build', () => vi.stubEnv('PROD', false)],
+    ['inside the Android app', () => vi.stubGlobal('Capacitor', { isNativePlatform: () => true })],
+  ])('registers nothing %s', (_case, arrange) => {
+    arrange();
+    onTestFinished(() => vi.unstubAllGlobals());
     const { container, register } = browser();
     const notifier = new AppStateNotifier();
     notifier.update(new ZuvoFirebaseUser(null));
