@@ -28,7 +28,9 @@ describe('registerServiceWorker', () => {
     ['inside the Android app', () => vi.stubGlobal('Capacitor', { isNativePlatform: () => true })],
   ])('registers nothing %s', (_case, arrange) => {
     arrange();
-    onTestFinished(() => vi.unstubAllGlobals());
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+    });
     const { container, register } = browser();
     const notifier = new AppStateNotifier();
     notifier.update(new ZuvoFirebaseUser(null));
