@@ -83,7 +83,7 @@ export async function startFirebaseApp(): Promise<RunningFirebaseApp | { missing
       await stop();
       return { missing };
     }
-    await seedCatalogues();
+    await Promise.all([seedCatalogues(), warmUpSearchFeed(search)]);
     const server = await serveStatic(join(dataDir, 'app'));
     cleanUp.push(() => server.close());
     return {
@@ -162,6 +162,32 @@ async function seedCatalogues(): Promise<void> {
 }
 
 const FIRESTORE_DOCUMENTS = `http://${EMULATOR_HOST}:${EMULATOR_PORTS.firestore}/v1/projects/${EMULATOR_PROJECT_ID}/databases/(default)/documents`;
+
+const WARM_UP_MS = 120_000;
+
+/**
+ * The Functions emulator starts a trigger's runtime on its first event, which takes tens of seconds
+ * on a busy machine: one record fed through to the search stand-in pays that here.
+ */
+async function warmUpSearchFeed(search: SearchStandIn): Promise<void> {
+  const id = 'zuvo-warm-up';
+  const url = `${FIRESTORE_DOCUMENTS}/MedicalRecords`;
+  const headers = { authorization: 'Bearer owner', 'content-type': 'application/json' };
+  const fields = { parentId: { stringValue: id }, name: { stringValue: id } };
+  const written = await fetch(`${url}?documentId=${id}`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ fields }),
+  });
+  if (!written.ok) throw new Error(`Writing the warm-up record: ${written.status} ${await written.text()}`);
+  const deadline = Date.now() + WARM_UP_MS;
+  while (!search.objects('MedicalRecords').has(id)) {
+    if (Date.now() > deadline)
+      throw new Error(`The search feed did not deliver within ${WARM_UP_MS / 1000} s`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  await fetch(`${url}/${id}`, { method: 'DELETE', headers });
+}
 
 async function adminRead(path: string): Promise<unknown> {
   // "owner" is the emulator's rule-bypassing admin credential.

@@ -170,7 +170,7 @@ function journeys(start: () => Promise<JourneyBackend>): void {
       }
       await search.fill('pollen');
       await search.press('Enter');
-      await page.getByText('no records found').waitFor(SLOW);
+      await expect.poll(() => cards.count(), SLOW).toBe(0);
       await screenshot(page, 'journey-medical-record-search');
       await page.context().close();
     },
