@@ -3,7 +3,7 @@
 // emulators with the catalogues seeded, and a local stand-in of the search service that the
 // functions feed and the phones' searches reach through Playwright's routing.
 import { execFile } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { copyFile, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,8 +11,8 @@ import { promisify } from 'node:util';
 import type { BrowserContext } from 'playwright-core';
 import { EMULATOR_HOST, EMULATOR_PORTS } from '../src/backend/firebase/firebase_settings';
 import { LOOPBACK } from '../src/test/contract/child_processes';
-import { buildFunctions, launchEmulatorSuite } from '../src/test/contract/firebase_emulators';
-import { EMULATOR_PROJECT_ID } from '../src/test/contract/firestore_emulator';
+import { buildFunctions, FIREBASE_BIN, launchEmulatorSuite } from '../src/test/contract/firebase_emulators';
+import { EMULATOR_PROJECT_ID, findLauncher } from '../src/test/contract/firestore_emulator';
 import { startSearchStandIn, type SearchStandIn } from '../src/test/contract/search_stand_in';
 import { repoRoot, type RunningApp } from './harness';
 import { portIsFree, serveStatic } from './static_server';
@@ -57,8 +57,8 @@ function functionsSetting(name: string): string {
 
 /** Starts everything, or says why it cannot run on this machine. */
 export async function startFirebaseApp(): Promise<RunningFirebaseApp | { missing: string }> {
-  const taken = await takenPorts();
-  if (taken.length > 0) return { missing: `the emulator ports ${taken.join(', ')} are in use` };
+  const lacking = await whatThisMachineLacks();
+  if (lacking) return { missing: lacking };
   const dataDir = await mkdtemp(join(tmpdir(), 'zuvo-e2e-firebase-'));
   const search = await startSearchStandIn(EMULATOR_BUILD_SETTINGS.VITE_ALGOLIA_APP_ID);
   const cleanUp: (() => Promise<void>)[] = [
@@ -78,11 +78,9 @@ export async function startFirebaseApp(): Promise<RunningFirebaseApp | { missing
       functionsDir,
     });
     cleanUp.push(() => suite.stop());
-    const missing = await suite.ready;
-    if (missing) {
-      await stop();
-      return { missing };
-    }
+    // With every tool at hand, emulators that do not come up are a fault of ours.
+    const failed = await suite.ready;
+    if (failed) throw new Error(`The emulators did not start: ${failed}`);
     await Promise.all([seedCatalogues(), warmUpSearchFeed(search)]);
     const server = await serveStatic(join(dataDir, 'app'));
     cleanUp.push(() => server.close());
@@ -101,10 +99,22 @@ export async function startFirebaseApp(): Promise<RunningFirebaseApp | { missing
   }
 }
 
-async function takenPorts(): Promise<number[]> {
+/** Why the emulators cannot run here, or null when everything they need is at hand. */
+async function whatThisMachineLacks(): Promise<string | null> {
+  if (!existsSync(FIREBASE_BIN)) return `firebase-tools is not installed (${FIREBASE_BIN} is missing)`;
+  const launcher = await findLauncher();
+  if ('reason' in launcher) return `no Cloud Firestore emulator: ${launcher.reason}`;
+  for (const tool of ['java', 'javac', 'jar']) {
+    try {
+      await run(tool, ['--version'], { timeout: 30_000 });
+    } catch {
+      return `${tool} is not on PATH (the emulators need a JDK)`;
+    }
+  }
   const ports = Object.values(EMULATOR_PORTS);
   const free = await Promise.all(ports.map((port) => portIsFree(port)));
-  return ports.filter((_, i) => !free[i]);
+  const taken = ports.filter((_, i) => !free[i]);
+  return taken.length > 0 ? `the emulator ports ${taken.join(', ')} are in use` : null;
 }
 
 /** The app built with the emulator settings into `outDir` (not dist/, which `npm start` serves). */

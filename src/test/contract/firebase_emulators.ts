@@ -50,7 +50,7 @@ export interface EmulatorSuiteLaunch {
 }
 
 const ROOT = fileURLToPath(new URL('../../../', import.meta.url));
-const FIREBASE_BIN = join(ROOT, 'node_modules', '.bin', 'firebase');
+export const FIREBASE_BIN = join(ROOT, 'node_modules', '.bin', 'firebase');
 const TSC_BIN = join(ROOT, 'node_modules', '.bin', 'tsc');
 const FUNCTIONS_DIR = join(ROOT, 'functions');
 const FIRESTORE_RULES = join(ROOT, 'firestore.rules');

@@ -87,7 +87,8 @@ export async function buildFirestoreJar(workDir: string): Promise<{ jar: string 
   }
 }
 
-async function findLauncher(): Promise<{ path: string } | { reason: string }> {
+/** The Cloud CLI's emulator launcher, or why this machine has none. */
+export async function findLauncher(): Promise<{ path: string } | { reason: string }> {
   const fromEnv = process.env.FIRESTORE_EMULATOR_LAUNCHER;
   if (fromEnv) {
     return existsSync(fromEnv)
