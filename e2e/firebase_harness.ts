@@ -9,6 +9,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import type { BrowserContext } from 'playwright-core';
+import { PUSH_REQUESTS } from '../common/push_delivery';
+import { PUSH_DELIVERIES } from '../functions/src/firestore_delivery_store';
+import { SEARCH_KEY_FUNCTION } from '../src/backend/algolia/firebase_search_service';
 import { EMULATOR_HOST, EMULATOR_PORTS } from '../src/backend/firebase/firebase_settings';
 import { LOOPBACK } from '../src/test/contract/child_processes';
 import { buildFunctions, FIREBASE_BIN, launchEmulatorSuite } from '../src/test/contract/firebase_emulators';
@@ -81,7 +84,7 @@ export async function startFirebaseApp(): Promise<RunningFirebaseApp | { missing
     // With every tool at hand, emulators that do not come up are a fault of ours.
     const failed = await suite.ready;
     if (failed) throw new Error(`The emulators did not start: ${failed}`);
-    await Promise.all([seedCatalogues(), warmUpSearchFeed(search)]);
+    await Promise.all([seedCatalogues(), warmUpFunctions(search)]);
     const server = await serveStatic(join(dataDir, 'app'));
     cleanUp.push(() => server.close());
     return {
@@ -171,32 +174,62 @@ async function seedCatalogues(): Promise<void> {
   );
 }
 
+// "owner" is the emulator's rule-bypassing admin credential.
 const FIRESTORE_DOCUMENTS = `http://${EMULATOR_HOST}:${EMULATOR_PORTS.firestore}/v1/projects/${EMULATOR_PROJECT_ID}/databases/(default)/documents`;
 
 const WARM_UP_MS = 120_000;
+const OWNER = { authorization: 'Bearer owner', 'content-type': 'application/json' };
 
 /**
- * The Functions emulator starts a trigger's runtime on its first event, which takes tens of seconds
- * on a busy machine: one record fed through to the search stand-in pays that here.
+ * The Functions emulator starts each function's runtime on its first call, which takes tens of
+ * seconds on a busy machine: the search feed, the search key and the request queue pay that here.
  */
-async function warmUpSearchFeed(search: SearchStandIn): Promise<void> {
+async function warmUpFunctions(search: SearchStandIn): Promise<void> {
   const id = 'zuvo-warm-up';
-  const url = `${FIRESTORE_DOCUMENTS}/MedicalRecords`;
-  const headers = { authorization: 'Bearer owner', 'content-type': 'application/json' };
-  const fields = { parentId: { stringValue: id }, name: { stringValue: id } };
-  const written = await fetch(`${url}?documentId=${id}`, {
+  await Promise.all([
+    warmUpTrigger(`MedicalRecords/${id}`, { parentId: { stringValue: id } }, async () =>
+      search.objects('MedicalRecords').has(id),
+    ),
+    // A request without its fields is queued as refused.
+    warmUpTrigger(
+      `${PUSH_REQUESTS}/${id}`,
+      {},
+      async () => (await adminGet(`${PUSH_DELIVERIES}/${id}`)) !== undefined,
+    ),
+    // Refused without a signed-in caller, once the runtime runs.
+    fetch(
+      `http://${EMULATOR_HOST}:${EMULATOR_PORTS.functions}/${EMULATOR_PROJECT_ID}/us-central1/${SEARCH_KEY_FUNCTION}`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ data: {} }),
+        signal: AbortSignal.timeout(WARM_UP_MS),
+      },
+    ),
+  ]);
+  await adminDelete(`${PUSH_DELIVERIES}/${id}`);
+}
+
+/** Writes a document, waits for its trigger's work to show, and deletes it again. */
+async function warmUpTrigger(path: string, fields: object, done: () => Promise<boolean>): Promise<void> {
+  const [collection, id] = path.split('/');
+  const written = await fetch(`${FIRESTORE_DOCUMENTS}/${collection}?documentId=${id}`, {
     method: 'POST',
-    headers,
+    headers: OWNER,
     body: JSON.stringify({ fields }),
   });
-  if (!written.ok) throw new Error(`Writing the warm-up record: ${written.status} ${await written.text()}`);
+  if (!written.ok) throw new Error(`Writing ${path}: ${written.status} ${await written.text()}`);
   const deadline = Date.now() + WARM_UP_MS;
-  while (!search.objects('MedicalRecords').has(id)) {
+  while (!(await done())) {
     if (Date.now() > deadline)
-      throw new Error(`The search feed did not deliver within ${WARM_UP_MS / 1000} s`);
+      throw new Error(`The trigger on ${path} did nothing within ${WARM_UP_MS / 1000} s`);
     await new Promise((r) => setTimeout(r, 200));
   }
-  await fetch(`${url}/${id}`, { method: 'DELETE', headers });
+  await adminDelete(path);
+}
+
+async function adminDelete(path: string): Promise<void> {
+  await fetch(`${FIRESTORE_DOCUMENTS}/${path}`, { method: 'DELETE', headers: OWNER });
 }
 
 async function adminRead(path: string): Promise<unknown> {

@@ -9,6 +9,8 @@ import { tinyPng } from './tiny_png';
 
 // A loaded machine with four emulators behind the app takes its time over each step.
 const SLOW = { timeout: 30_000 };
+// The search index is fed by a function after the write: on a busy machine that alone can take tens of seconds.
+const UNTIL_INDEXED = { timeout: 90_000 };
 const JOURNEY_MS = 180_000;
 
 async function pickFiles(
@@ -165,7 +167,7 @@ function journeys(start: () => Promise<JourneyBackend>): void {
           .poll(async () => {
             await search.press('Enter');
             return cards.allTextContents();
-          }, SLOW)
+          }, UNTIL_INDEXED)
           .toEqual([expect.stringContaining('Thyroid panel')]);
       }
       await search.fill('pollen');
