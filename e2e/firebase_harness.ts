@@ -58,10 +58,8 @@ function functionsSetting(name: string): string {
   return line.slice(name.length + 1).trim();
 }
 
-/** Starts everything, or says why it cannot run on this machine. */
-export async function startFirebaseApp(): Promise<RunningFirebaseApp | { missing: string }> {
-  const lacking = await whatThisMachineLacks();
-  if (lacking) return { missing: lacking };
+/** Starts everything; ask whatTheEmulatorsLack() first. */
+export async function startFirebaseApp(): Promise<RunningFirebaseApp> {
   const dataDir = await mkdtemp(join(tmpdir(), 'zuvo-e2e-firebase-'));
   const search = await startSearchStandIn(EMULATOR_BUILD_SETTINGS.VITE_ALGOLIA_APP_ID);
   const cleanUp: (() => Promise<void>)[] = [
@@ -103,7 +101,7 @@ export async function startFirebaseApp(): Promise<RunningFirebaseApp | { missing
 }
 
 /** Why the emulators cannot run here, or null when everything they need is at hand. */
-async function whatThisMachineLacks(): Promise<string | null> {
+export async function whatTheEmulatorsLack(): Promise<string | null> {
   if (!existsSync(FIREBASE_BIN)) return `firebase-tools is not installed (${FIREBASE_BIN} is missing)`;
   const launcher = await findLauncher();
   if ('reason' in launcher) return `no Cloud Firestore emulator: ${launcher.reason}`;

@@ -9,6 +9,8 @@ import { PUSH_REQUESTS } from '../common/push_delivery';
 import type { StoreMap, Timestamp } from '../common/values';
 import { mapFromWire, type WireMap } from '../common/wire';
 import { startFirebaseApp, type RunningFirebaseApp } from './firebase_harness';
+
+export { whatTheEmulatorsLack } from './firebase_harness';
 import { PHONE, sharedBrowser, signUpThroughDialog, startApp, type RunningApp } from './harness';
 
 export interface JourneyBackend {
@@ -20,8 +22,6 @@ export interface JourneyBackend {
   /** When the delivery side will send the notification requests with this title, once it has them. */
   deliveryTimesOf(title: string): Promise<number[]>;
 }
-
-export type BackendStart = () => Promise<JourneyBackend | { missing: string }>;
 
 const AFTER_SIGN_IN = { timeout: 30_000 };
 
@@ -50,9 +50,8 @@ export async function startLocalBackend(): Promise<JourneyBackend> {
   };
 }
 
-export async function startFirebaseBackend(): Promise<JourneyBackend | { missing: string }> {
+export async function startFirebaseBackend(): Promise<JourneyBackend> {
   const app = await startFirebaseApp();
-  if ('missing' in app) return app;
   return {
     app,
     async openPhone() {

@@ -3,7 +3,12 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { closeBrowser, screenshot } from './harness';
-import { startFirebaseBackend, startLocalBackend, type JourneyBackend } from './journey_backends';
+import {
+  startFirebaseBackend,
+  startLocalBackend,
+  whatTheEmulatorsLack,
+  type JourneyBackend,
+} from './journey_backends';
 import { tinyPdf } from './tiny_pdf';
 import { tinyPng } from './tiny_png';
 
@@ -202,18 +207,23 @@ function journeys(start: () => Promise<JourneyBackend>): void {
 
 afterAll(() => closeBrowser());
 
+const firebaseMissing = await whatTheEmulatorsLack();
+// Started at once, so that the emulators come up while the local half runs.
+const firebase = firebaseMissing === null ? startFirebaseBackend() : undefined;
+// A failed start is reported by the half that waits for it.
+firebase?.catch(() => undefined);
+
 describe('main journeys [local]', () => {
   journeys(startLocalBackend);
 });
 
-const firebase = await startFirebaseBackend();
-if ('missing' in firebase) {
-  console.warn(`Firebase journeys skipped: ${firebase.missing}`);
-  describe.skip(`main journeys [firebase] skipped: ${firebase.missing}`, () => {
-    journeys(() => Promise.reject(new Error('The emulators are not running')));
+if (firebase) {
+  describe('main journeys [firebase]', () => {
+    journeys(() => firebase);
   });
 } else {
-  describe('main journeys [firebase]', () => {
-    journeys(() => Promise.resolve(firebase));
+  console.warn(`Firebase journeys skipped: ${firebaseMissing}`);
+  describe.skip(`main journeys [firebase] skipped: ${firebaseMissing}`, () => {
+    journeys(() => Promise.reject(new Error('The emulators cannot run here')));
   });
 }
