@@ -11,8 +11,7 @@ import { promisify } from 'node:util';
 import type { BrowserContext } from 'playwright-core';
 import { PUSH_REQUESTS } from '../common/push_delivery';
 import { PUSH_DELIVERIES } from '../functions/src/firestore_delivery_store';
-import { SEARCH_KEY_FUNCTION } from '../src/backend/algolia/firebase_search_service';
-import { EMULATOR_HOST, EMULATOR_PORTS } from '../src/backend/firebase/firebase_settings';
+import type * as searchFunctions from '../functions/src/search/search_functions';
 import { LOOPBACK } from '../src/test/contract/child_processes';
 import { buildFunctions, FIREBASE_BIN, launchEmulatorSuite } from '../src/test/contract/firebase_emulators';
 import { EMULATOR_PROJECT_ID, findLauncher } from '../src/test/contract/firestore_emulator';
@@ -21,6 +20,28 @@ import { repoRoot, type RunningApp } from './harness';
 import { portIsFree, serveStatic } from './static_server';
 
 const FUNCTIONS_DIR = join(repoRoot, 'functions');
+const EMULATOR_KINDS = ['firestore', 'auth', 'functions', 'storage'] as const;
+const EMULATOR_HOST = LOOPBACK;
+/** The build finds the emulators at the ports of firebase.json. */
+const EMULATOR_PORTS = emulatorPorts();
+const SEARCH_KEY_FUNCTION: keyof typeof searchFunctions = 'getSearchKey';
+
+function emulatorPorts(): Record<(typeof EMULATOR_KINDS)[number], number> {
+  const config = JSON.parse(readFileSync(join(repoRoot, 'firebase.json'), 'utf8')) as {
+    emulators: Record<string, { port: number }>;
+  };
+  const port = (kind: string) => {
+    const given = config.emulators[kind]?.port;
+    if (given === undefined) throw new Error(`firebase.json gives no port for the ${kind} emulator`);
+    return given;
+  };
+  return {
+    firestore: port('firestore'),
+    auth: port('auth'),
+    functions: port('functions'),
+    storage: port('storage'),
+  };
+}
 
 /** The build settings the README names for running the app against the emulators. */
 export const EMULATOR_BUILD_SETTINGS = {
@@ -47,7 +68,6 @@ export interface RunningFirebaseApp extends RunningApp {
 }
 
 const GOOGLE_API_STAND_IN = readFileSync(new URL('./google_api_stand_in.js', import.meta.url), 'utf8');
-const EMULATOR_KINDS = ['firestore', 'auth', 'functions', 'storage'] as const;
 const run = promisify(execFile);
 
 function functionsSetting(name: string): string {
