@@ -1,17 +1,22 @@
 // The two backends a journey can run on, behind one handle: the embedded server (`npm start`) and
 // the Firebase build on the emulators. Each opens phones, signs a new person up the way that
 // backend's SignIn screen does it, and tells what its delivery side made of a notification request.
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { PUSH_DELIVERIES } from '../functions/src/firestore_delivery_store';
 import { PUSH_REQUESTS } from '../common/push_delivery';
-import type { StoreMap, Timestamp } from '../common/values';
-import { mapFromWire, type WireMap } from '../common/wire';
+import type { Timestamp } from '../common/values';
 import { startFirebaseApp, type RunningFirebaseApp } from './firebase_harness';
+import {
+  openPhone,
+  PHONE,
+  sharedBrowser,
+  signUpThroughDialog,
+  startApp,
+  storedPushRequests,
+  type RunningApp,
+} from './harness';
 
 export { whatTheEmulatorsLack } from './firebase_harness';
-import { PHONE, sharedBrowser, signUpThroughDialog, startApp, type RunningApp } from './harness';
 
 export interface JourneyBackend {
   readonly app: RunningApp;
@@ -33,18 +38,14 @@ export async function startLocalBackend(): Promise<JourneyBackend> {
   const app = await startApp();
   return {
     app,
-    async openPhone() {
-      const page = await (await (await sharedBrowser()).newContext(PHONE)).newPage();
-      await page.goto(app.url);
-      return page;
-    },
+    openPhone: () => openPhone(app.url),
     async signUp(page, email, name) {
       await signUpThroughDialog(page, email, name);
       await untilDashboard(page);
     },
     // The embedded server's delivery plans straight from the stored requests.
     deliveryTimesOf: async (title) =>
-      storedRequests(app.dataDir)
+      storedPushRequests(app.dataDir)
         .filter((request) => request.notification_title === title)
         .map((request) => (request.scheduled_time as Timestamp).toMillis()),
   };
@@ -76,19 +77,6 @@ async function signUpThroughEmulator(page: Page, email: string, name: string): P
   await accounts.locator('#display-name-input').fill(name);
   await accounts.locator('#sign-in').click();
   await untilDashboard(page);
-}
-
-function storedRequests(dataDir: string): StoreMap[] {
-  // Requests are create-only for every client: the server's own database is read.
-  const db = new Database(join(dataDir, 'zuvo.sqlite'), { readonly: true, fileMustExist: true });
-  try {
-    const rows = db.prepare('SELECT data FROM documents WHERE collection = ?').all(PUSH_REQUESTS) as {
-      data: string;
-    }[];
-    return rows.map((row) => mapFromWire(JSON.parse(row.data) as WireMap));
-  } finally {
-    db.close();
-  }
 }
 
 /** The due times the "queuePushRequest" trigger gave the requests it queued for the scheduled delivery. */
