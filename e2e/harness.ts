@@ -6,6 +6,7 @@ import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import {
@@ -17,6 +18,7 @@ import {
   type WireQuery,
   type WriteRequest,
 } from '../common/protocol';
+import { PUSH_REQUESTS } from '../common/push_delivery';
 import type { QuerySpec } from '../common/query';
 import type { StoreMap } from '../common/values';
 import { mapFromWire, toWire, type WireMap } from '../common/wire';
@@ -234,6 +236,19 @@ export async function apiAs(
       await callServer(conn, API.docWrite, request);
     },
   };
+}
+
+/** The notification requests the server holds: create-only for every client, so read from its database. */
+export function storedPushRequests(dataDir: string): StoreMap[] {
+  const db = new Database(join(dataDir, 'zuvo.sqlite'), { readonly: true, fileMustExist: true });
+  try {
+    const rows = db.prepare('SELECT data FROM documents WHERE collection = ?').all(PUSH_REQUESTS) as {
+      data: string;
+    }[];
+    return rows.map((row) => mapFromWire(JSON.parse(row.data) as WireMap));
+  } finally {
+    db.close();
+  }
 }
 
 /** Runs one app for the calling test file and stops it, with the shared browser, when the file is done. */

@@ -1,10 +1,6 @@
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
-import { PUSH_REQUESTS } from '../common/push_delivery';
-import { DocumentReference, Timestamp, type StoreMap } from '../common/values';
-import { mapFromWire, type WireMap } from '../common/wire';
+import { DocumentReference, Timestamp } from '../common/values';
 import {
   apiAs,
   closeBrowser,
@@ -12,6 +8,7 @@ import {
   screenshot,
   signUpThroughDialog,
   startApp,
+  storedPushRequests,
   type RunningApp,
 } from './harness';
 
@@ -28,17 +25,7 @@ afterAll(async () => {
 const EMAIL = 'reminders@example.com';
 const PARENT = 'Remi Parent';
 
-function storedRequests(): StoreMap[] {
-  const db = new Database(join(app.dataDir, 'zuvo.sqlite'), { readonly: true, fileMustExist: true });
-  try {
-    const rows = db.prepare('SELECT data FROM documents WHERE collection = ?').all(PUSH_REQUESTS) as {
-      data: string;
-    }[];
-    return rows.map((row) => mapFromWire(JSON.parse(row.data) as WireMap));
-  } finally {
-    db.close();
-  }
-}
+const storedRequests = () => storedPushRequests(app.dataDir);
 
 /** A screenshot once dialogs have faded in and ripples have ended. */
 async function settledScreenshot(page: Page, name: string) {

@@ -20,10 +20,18 @@ export const getSearchKey = onCall({ secrets: [ALGOLIA_SEARCH_KEY] }, (request) 
   return securedSearchKey(ALGOLIA_SEARCH_KEY.value(), uid, Date.now());
 });
 
+/** Under the emulators only, ALGOLIA_HOST ("host:port") names a local stand-in of the service. */
+function standInHosts() {
+  const given = process.env.FUNCTIONS_EMULATOR === 'true' ? process.env.ALGOLIA_HOST : undefined;
+  const [, url, port] = /^([^:]+):(\d+)$/.exec(given ?? '') ?? [];
+  if (url === undefined) return {};
+  return { hosts: [{ url, port: Number(port), protocol: 'http' as const, accept: 'readWrite' as const }] };
+}
+
 function indexFeeder(indexName: SearchIndexName) {
   return onDocumentWritten({ document: `${indexName}/{docId}`, secrets: [ALGOLIA_ADMIN_KEY] }, (event) => {
     const after = event.data?.after;
-    const client = searchClient(ALGOLIA_APP_ID.value(), ALGOLIA_ADMIN_KEY.value());
+    const client = searchClient(ALGOLIA_APP_ID.value(), ALGOLIA_ADMIN_KEY.value(), standInHosts());
     return syncSearchObject(client, indexName, event.params.docId, after?.exists ? after.data() : undefined);
   });
 }

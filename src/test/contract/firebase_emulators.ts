@@ -1,20 +1,23 @@
-// Starts one of firebase-tools' emulators for tests: Auth, Functions serving our functions/
-// package, or Storage with a stand-in rules runtime that permits everything (the real one cannot
-// be downloaded offline, so Storage rules are not tested here). Each runs in its own firebase-tools process, so that both come up side by side, from a
-// throw-away config on free ports (the repo's emulator ports stay free for development), and with
-// a private temp folder, where firebase-tools keeps the locator file that every emulator run of
-// the same project would otherwise share.
+// Starts firebase-tools' emulators for tests: Auth, Functions serving our functions/ package,
+// Storage with a stand-in rules runtime that permits everything (the real one cannot be downloaded
+// offline, so Storage rules are not tested here), and Firestore from the Cloud CLI's jar. The
+// contract suites start each in its own firebase-tools process, so that they come up side by side;
+// the journeys start them together, so that Firestore's writes reach the functions' triggers. Each
+// process gets a throw-away config (free ports unless told otherwise) and a private temp folder,
+// where firebase-tools keeps the locator file that every emulator run of the same project would
+// otherwise share.
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { captureOutput, freePort, killGroup, LOOPBACK, stopGroup } from './child_processes';
-import { EMULATOR_PROJECT_ID } from './firestore_emulator';
+import { EMULATOR_PROJECT_ID, buildFirestoreJar } from './firestore_emulator';
 
 export type FirebaseEmulatorKind = 'auth' | 'functions' | 'storage';
+export type EmulatorSuiteKind = FirebaseEmulatorKind | 'firestore';
 
 export interface FirebaseEmulatorAddress {
   host: string;
@@ -29,10 +32,28 @@ export interface FirebaseEmulatorLaunch {
   stop(): Promise<void>;
 }
 
+export interface EmulatorSuiteOptions {
+  projectId?: string;
+  /** Fixed ports (a build that knows where to find them); free ports for the others. */
+  ports?: Partial<Record<EmulatorSuiteKind, number>>;
+  /** A built functions package to serve; by default functions/, compiled first. */
+  functionsDir?: string;
+  /** Told to firebase-tools, and so to the functions it runs. */
+  env?: Record<string, string>;
+}
+
+export interface EmulatorSuiteLaunch {
+  readonly addresses: Partial<Record<EmulatorSuiteKind, FirebaseEmulatorAddress>>;
+  /** Settles once every emulator serves: with null, or with why they never will (they are then stopped). */
+  readonly ready: Promise<string | null>;
+  stop(): Promise<void>;
+}
+
 const ROOT = fileURLToPath(new URL('../../../', import.meta.url));
-const FIREBASE_BIN = join(ROOT, 'node_modules', '.bin', 'firebase');
+export const FIREBASE_BIN = join(ROOT, 'node_modules', '.bin', 'firebase');
 const TSC_BIN = join(ROOT, 'node_modules', '.bin', 'tsc');
 const FUNCTIONS_DIR = join(ROOT, 'functions');
+const FIRESTORE_RULES = join(ROOT, 'firestore.rules');
 const RULES_STAND_IN = fileURLToPath(new URL('./PermitAllRulesRuntime.java', import.meta.url));
 // A loaded machine needs many times the few seconds an idle one takes.
 const START_TIMEOUT_MS = 120_000;
@@ -40,12 +61,27 @@ const READY_BANNER = 'All emulators ready';
 // The Functions emulator still reports ready when our package fails to load.
 const LOAD_FAILURE = 'Failed to load function definition';
 
-/** Picks the port and starts the emulator in the background; `ready` tells when it serves. */
+/** One emulator in a firebase-tools process of its own. */
 export async function launchFirebaseEmulator(
   kind: FirebaseEmulatorKind,
   projectId = EMULATOR_PROJECT_ID,
 ): Promise<FirebaseEmulatorLaunch> {
-  const address: FirebaseEmulatorAddress = { host: LOOPBACK, port: await freePort(), projectId };
+  const suite = await launchEmulatorSuite([kind], { projectId });
+  const address = suite.addresses[kind];
+  if (!address) throw new Error(`No address for the ${kind} emulator`);
+  return { address, ready: suite.ready, stop: suite.stop };
+}
+
+/** Picks the ports and starts the emulators in one firebase-tools process; `ready` tells when they serve. */
+export async function launchEmulatorSuite(
+  kinds: readonly EmulatorSuiteKind[],
+  options: EmulatorSuiteOptions = {},
+): Promise<EmulatorSuiteLaunch> {
+  const projectId = options.projectId ?? EMULATOR_PROJECT_ID;
+  const addresses: Partial<Record<EmulatorSuiteKind, FirebaseEmulatorAddress>> = {};
+  for (const kind of kinds) {
+    addresses[kind] = { host: LOOPBACK, port: options.ports?.[kind] ?? (await freePort()), projectId };
+  }
   let child: ChildProcess | undefined;
   let workDir: string | undefined;
   let stopping = false;
@@ -59,23 +95,29 @@ export async function launchFirebaseEmulator(
 
   const start = async (): Promise<string | null> => {
     if (!existsSync(FIREBASE_BIN)) return `firebase-tools is not installed (${FIREBASE_BIN} is missing)`;
-    if (kind === 'functions') {
+    const functionsDir = options.functionsDir ?? FUNCTIONS_DIR;
+    if (kinds.includes('functions') && !options.functionsDir) {
       const failed = await buildFunctions();
       if (failed) return failed;
     }
-    workDir = await mkdtemp(join(tmpdir(), `zuvo-${kind}-emulator-`));
+    workDir = await mkdtemp(join(tmpdir(), `zuvo-${kinds.join('-')}-emulator-`));
     const privateTmp = join(workDir, 'tmp');
     await mkdir(privateTmp);
-    const env: NodeJS.ProcessEnv = { ...process.env, TMPDIR: privateTmp };
-    if (kind === 'storage') {
+    const env: NodeJS.ProcessEnv = { ...process.env, ...options.env, TMPDIR: privateTmp };
+    if (kinds.includes('storage')) {
       const built = await buildRulesStandIn(workDir);
       if ('failed' in built) return built.failed;
       env.STORAGE_EMULATOR_BINARY_PATH = built.jar;
     }
-    const config = await emulatorConfig(kind, address, workDir);
+    if (kinds.includes('firestore')) {
+      const built = await buildFirestoreJar(workDir);
+      if ('failed' in built) return built.failed;
+      env.FIRESTORE_EMULATOR_BINARY_PATH = built.jar;
+    }
+    const config = await emulatorConfig(addresses, workDir, functionsDir);
     await writeFile(join(workDir, 'firebase.json'), JSON.stringify(config));
     if (stopping) return 'stopped before it started';
-    child = spawn(FIREBASE_BIN, ['emulators:start', '--only', kind, '--project', projectId], {
+    child = spawn(FIREBASE_BIN, ['emulators:start', '--only', kinds.join(','), '--project', projectId], {
       cwd: workDir,
       env,
       // Its own process group: the Functions emulator runs our code in child processes of its own.
@@ -90,13 +132,14 @@ export async function launchFirebaseEmulator(
     if (reason) await stop();
     return reason;
   });
-  return { address, ready, stop };
+  return { addresses, ready, stop };
 }
 
-/** Compiles functions/src into functions/lib, the package's entry point. */
-async function buildFunctions(): Promise<string | null> {
+/** Compiles functions/src into functions/lib, the package's entry point, or into `outDir`. */
+export async function buildFunctions(outDir?: string): Promise<string | null> {
+  const args = ['-p', join(FUNCTIONS_DIR, 'tsconfig.json'), ...(outDir ? ['--outDir', outDir] : [])];
   try {
-    await promisify(execFile)(TSC_BIN, ['-p', join(FUNCTIONS_DIR, 'tsconfig.json')], { timeout: 60_000 });
+    await promisify(execFile)(TSC_BIN, args, { timeout: 60_000 });
     return null;
   } catch (e) {
     const { stdout, message } = e as { stdout?: string; message: string };
@@ -122,21 +165,36 @@ async function buildRulesStandIn(workDir: string): Promise<{ jar: string } | { f
 }
 
 async function emulatorConfig(
-  kind: FirebaseEmulatorKind,
-  address: FirebaseEmulatorAddress,
+  addresses: Partial<Record<EmulatorSuiteKind, FirebaseEmulatorAddress>>,
   workDir: string,
+  functionsDir: string,
 ): Promise<object> {
-  const at = (port: number) => ({ host: address.host, port });
-  const emulators = {
+  const at = (port: number) => ({ host: LOOPBACK, port });
+  const emulators: Record<string, unknown> = {
     singleProjectMode: true,
-    [kind]: at(address.port),
     hub: at(await freePort()),
     logging: at(await freePort()),
     ui: { enabled: false },
   };
-  if (kind !== 'functions') return { emulators };
-  // firebase-tools only takes a source folder relative to the config.
-  return { emulators, functions: [{ source: relative(workDir, FUNCTIONS_DIR), codebase: 'default' }] };
+  for (const [kind, address] of Object.entries(addresses)) emulators[kind] = at(address.port);
+  if (addresses.functions) {
+    // The Functions emulator brings these along; their default ports may be taken.
+    emulators.eventarc = at(await freePort());
+    emulators.tasks = at(await freePort());
+  }
+  if (addresses.firestore) {
+    emulators.firestore = { ...at(addresses.firestore.port), websocketPort: await freePort() };
+    // firebase-tools only takes rules from inside the config's folder.
+    await copyFile(FIRESTORE_RULES, join(workDir, 'firestore.rules'));
+  }
+  // ... and a functions source relative to it.
+  return {
+    emulators,
+    ...(addresses.functions && {
+      functions: [{ source: relative(workDir, functionsDir), codebase: 'default' }],
+    }),
+    ...(addresses.firestore && { firestore: { rules: 'firestore.rules' } }),
+  };
 }
 
 /** null once firebase-tools reports the emulator ready; otherwise why it never did. */

@@ -2,7 +2,8 @@
 // The launcher comes from FIRESTORE_EMULATOR_LAUNCHER or from the gcloud SDK on PATH.
 import { spawn, execFile, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
 import { captureOutput, freePort, killGroup, LOOPBACK, stopGroup } from './child_processes';
 
@@ -61,7 +62,33 @@ export async function startFirestoreEmulator(opts: StartOptions): Promise<Firest
   };
 }
 
-async function findLauncher(): Promise<{ path: string } | { reason: string }> {
+/**
+ * A jar that firebase-tools can run as its Firestore emulator (FIRESTORE_EMULATOR_BINARY_PATH): it
+ * only names the Cloud CLI's emulator class and jar, which has no main class of its own.
+ */
+export async function buildFirestoreJar(workDir: string): Promise<{ jar: string } | { failed: string }> {
+  const launcher = await findLauncher();
+  if ('reason' in launcher) return { failed: launcher.reason };
+  const cloudJar = join(dirname(launcher.path), 'cloud-firestore-emulator.jar');
+  if (!existsSync(cloudJar)) return { failed: `${cloudJar} is missing` };
+  const manifest = join(workDir, 'firestore-manifest.txt');
+  const jar = join(workDir, 'firestore-emulator.jar');
+  await writeFile(
+    manifest,
+    `Main-Class: com.google.cloud.datastore.emulator.firestore.CloudFirestore\nClass-Path: ${new URL(`file://${cloudJar}`).href}\n`,
+  );
+  try {
+    await promisify(execFile)('jar', ['cfm', jar, manifest], { timeout: 60_000 });
+    return { jar };
+  } catch (e) {
+    return {
+      failed: `the Firestore emulator's jar does not build (a JDK is needed): ${(e as Error).message}`,
+    };
+  }
+}
+
+/** The Cloud CLI's emulator launcher, or why this machine has none. */
+export async function findLauncher(): Promise<{ path: string } | { reason: string }> {
   const fromEnv = process.env.FIRESTORE_EMULATOR_LAUNCHER;
   if (fromEnv) {
     return existsSync(fromEnv)

@@ -34,8 +34,7 @@ class Refusal extends Error {
   }
 }
 
-export async function startSearchStandIn(): Promise<SearchStandIn> {
-  const appId = 'ZUVOTEST01';
+export async function startSearchStandIn(appId = 'ZUVOTEST01'): Promise<SearchStandIn> {
   const adminKey = 'a'.repeat(32);
   const searchKey = 'b'.repeat(32);
   const indices = new Map<string, Map<string, Record<string, unknown>>>();
