@@ -9,6 +9,7 @@ import {
   whatTheEmulatorsLack,
   type JourneyBackend,
 } from './journey_backends';
+import { pickDateTime } from './pickers';
 import { tinyPdf } from './tiny_pdf';
 import { tinyPng } from './tiny_png';
 
@@ -39,29 +40,6 @@ async function pickDayOfThisMonth(page: Page, button: string, dialog: string, da
   await calendar.getByRole('gridcell', { name: String(day), exact: true }).tap(SLOW);
   await calendar.getByRole('button', { name: 'OK' }).tap();
   await calendar.waitFor({ state: 'detached' });
-}
-
-/** Sets the shown clock view from its keyboard: back to 0, up to `value`, then on. */
-async function turnClock(page: Page, value: number) {
-  const dial = page.getByRole('dialog', { name: 'Time' }).getByRole('listbox');
-  await dial.press('Home');
-  for (let i = 0; i < value; i++) await dial.press('ArrowUp');
-  await dial.press('Enter');
-}
-
-async function pickDateTime(page: Page, at: Date) {
-  await page.getByRole('button', { name: 'Choose the date and time' }).tap();
-  const calendar = page.getByRole('dialog', { name: 'Date' });
-  if (at.getMonth() !== new Date().getMonth())
-    await calendar.getByRole('button', { name: 'Next month' }).tap(SLOW);
-  await calendar.getByRole('gridcell', { name: String(at.getDate()), exact: true }).tap(SLOW);
-  await calendar.getByRole('button', { name: 'OK' }).tap();
-  const clock = page.getByRole('dialog', { name: 'Time' });
-  await clock.waitFor(SLOW);
-  await turnClock(page, at.getHours());
-  await turnClock(page, at.getMinutes());
-  await clock.getByRole('button', { name: 'OK' }).tap();
-  await clock.waitFor({ state: 'detached' });
 }
 
 function journeys(start: () => Promise<JourneyBackend>): void {

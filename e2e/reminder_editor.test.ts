@@ -11,6 +11,7 @@ import {
   storedPushRequests,
   type RunningApp,
 } from './harness';
+import { pickDateTime } from './pickers';
 
 // Requests are create-only for every client, so the journey reads them from the server's own database.
 let app: RunningApp;
@@ -33,32 +34,6 @@ async function settledScreenshot(page: Page, name: string) {
   await screenshot(page, name);
 }
 
-/** Sets the shown clock view from its keyboard: back to 0, up to `value`, then on. */
-async function turnClock(page: Page, value: number) {
-  const dial = page.getByRole('dialog', { name: 'Time' }).getByRole('listbox');
-  await dial.press('Home');
-  for (let i = 0; i < value; i++) await dial.press('ArrowUp');
-  await dial.press('Enter');
-}
-
-async function pickDateTime(page: Page, at: Date) {
-  await page.getByRole('button', { name: 'Choose the date and time' }).tap();
-  const calendar = page.getByRole('dialog', { name: 'Date' });
-  await calendar.waitFor({ timeout: 10_000 });
-  if (at.getMonth() !== new Date().getMonth())
-    await calendar.getByRole('button', { name: 'Next month' }).tap();
-  await calendar.getByRole('gridcell', { name: String(at.getDate()), exact: true }).tap();
-  await settledScreenshot(page, 'reminder-date-picker');
-  await calendar.getByRole('button', { name: 'OK' }).tap();
-  const clock = page.getByRole('dialog', { name: 'Time' });
-  await clock.waitFor({ timeout: 10_000 });
-  await turnClock(page, at.getHours());
-  await settledScreenshot(page, 'reminder-time-picker');
-  await turnClock(page, at.getMinutes());
-  await clock.getByRole('button', { name: 'OK' }).tap();
-  await clock.waitFor({ state: 'detached' });
-}
-
 const pad = (n: number) => String(n).padStart(2, '0');
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const dayText = (at: Date) => `${pad(at.getDate())} ${MONTHS[at.getMonth()]} ${at.getFullYear()}`;
@@ -77,7 +52,7 @@ describe('reminder editor', () => {
     await page.getByLabel('Description').fill('Half a tablet after breakfast');
     const at = new Date(Date.now() + 2 * 60_000);
     at.setSeconds(0, 0);
-    await pickDateTime(page, at);
+    await pickDateTime(page, at, (picker) => settledScreenshot(page, `reminder-${picker}-picker`));
     expect(await page.getByLabel('Date', { exact: true }).inputValue()).toBe(dayText(at));
     await settledScreenshot(page, 'add-reminder');
     await page.getByRole('button', { name: 'Update Record' }).tap();
