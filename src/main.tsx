@@ -1,6 +1,7 @@
 // Start-up: the cloud services and the persisted app state come up before anything is shown.
 // The UI's code, most of the page, downloads meanwhile.
 import { take } from 'rxjs';
+import './baseline.css';
 import { fetchHomeFiles, fetchSignInCode, fetchSignInPictures } from './app/first_screen_files';
 import { registerServiceWorker } from './app/service_worker';
 import { TrelvoAppState } from './app_state';

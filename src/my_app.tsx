@@ -1,7 +1,5 @@
 // The root: the router around the single sign-in state holder, fed by the signed-in-user stream.
 // Start-up loads this module, the bulk of the page's code, while the services come up.
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RouterProvider } from 'react-router';
@@ -16,7 +14,6 @@ import { CrashBoundary } from '@/trelvo/crash_boundary';
 import { AppStateNotifier } from './trelvo/nav/app_state_notifier';
 import { createRouter } from './trelvo/nav/nav';
 import { whenSplashTimeIsUp } from './trelvo/nav/splash_timer';
-import { createZuvoMuiTheme } from './trelvo/trelvo_theme';
 import { SourceSheetHost } from '@/trelvo/upload/source_sheet_host';
 import { TransientMessageBar } from '@/trelvo/transient_message_bar';
 
@@ -31,7 +28,6 @@ export function MyApp() {
       .unsubscribe();
     return createRouter(notifier, trelvoRoutes);
   });
-  const [theme] = useState(createZuvoMuiTheme);
 
   useEffect(() => {
     // The splash hands over once the first user is known and, for someone signed in, the home
@@ -59,15 +55,14 @@ export function MyApp() {
   }, [notifier]);
 
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
+    <>
       <CrashBoundary>
         <RouterProvider router={router} />
         {import.meta.env.VITE_ZUVO_BACKEND !== 'firebase' && <AccountChooserHost />}
       </CrashBoundary>
       <TransientMessageBar />
       <SourceSheetHost />
-    </ThemeProvider>
+    </>
   );
 }
 

@@ -15,6 +15,7 @@ export function fetchSignInPictures(): void {
 }
 
 export function fetchHomeFiles(): void {
+  import('@/trelvo/themed').catch(ignoreFailure);
   import('./nav_bar_page').catch(ignoreFailure);
   import('@/pages/dashboard/dashboard/dashboard').catch(ignoreFailure);
 }

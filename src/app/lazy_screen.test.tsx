@@ -1,8 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
-import { DOWNLOAD_RETRIES, lazyScreen } from './lazy_screen';
+import { useTheme } from '@mui/material/styles';
+import { DOWNLOAD_RETRIES, lazyPlainScreen, lazyScreen } from './lazy_screen';
 
 const module = { Hello: () => <p>hello</p> };
+
+function PrimaryColour() {
+  return <p>{useTheme().palette.primary.main}</p>;
+}
 
 /** A download that fails the first `failures` times. */
 function flakyLoad(failures: number) {
@@ -50,5 +55,18 @@ describe('lazyScreen', () => {
     await Screen.preload();
     show(Screen);
     expect(await screen.findByText('hello', undefined, { timeout: 5000 })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['the toolkit theme', lazyScreen, '#04A1DD'],
+    ['no theme of its own', lazyPlainScreen, '#1976d2'],
+  ])('draws its screen in %s', async (_name, declare, primary) => {
+    const Screen = declare(() => Promise.resolve({ PrimaryColour }), 'PrimaryColour');
+    render(
+      <Suspense fallback={<p>waiting</p>}>
+        <Screen />
+      </Suspense>,
+    );
+    expect(await screen.findByText(primary, undefined, { timeout: 5000 })).toBeInTheDocument();
   });
 });

@@ -16,16 +16,31 @@ export type LazyScreen<C extends AnyComponent> = LazyExoticComponent<C> & {
   preload(): Promise<void>;
 };
 
-/** A lazily loaded named export of a screen module. */
+/** A lazily loaded named export of a screen module, drawn inside the toolkit's theme. */
 export function lazyScreen<M extends Record<K, AnyComponent>, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
 ): LazyScreen<M[K]> {
-  let loaded: { default: M[K] } | undefined;
-  let pending: Promise<{ default: M[K] }> | undefined;
+  return lazyComponent(async () => {
+    const [module, { withTheme }] = await Promise.all([load(), import('@/trelvo/themed')]);
+    return withTheme(module[name]) as M[K];
+  }, name);
+}
+
+/** The same for a screen that draws without the toolkit: its page then loads none of it. */
+export function lazyPlainScreen<M extends Record<K, AnyComponent>, K extends keyof M & string>(
+  load: () => Promise<M>,
+  name: K,
+): LazyScreen<M[K]> {
+  return lazyComponent(async () => (await load())[name], name);
+}
+
+function lazyComponent<C extends AnyComponent>(load: () => Promise<C>, name: string): LazyScreen<C> {
+  let loaded: { default: C } | undefined;
+  let pending: Promise<{ default: C }> | undefined;
   const download = () => {
     pending ??= withRetries(load).then(
-      (module) => (loaded = { default: module[name] }),
+      (component) => (loaded = { default: component }),
       (error: unknown) => {
         pending = undefined;
         throw error;
@@ -38,7 +53,7 @@ export function lazyScreen<M extends Record<K, AnyComponent>, K extends keyof M 
     if (loaded) return resolvedNow(loaded);
     return download().catch((error: unknown) => {
       console.error('Error loading screen', name, error);
-      return { default: ScreenLoadFailed as unknown as M[K] };
+      return { default: ScreenLoadFailed as unknown as C };
     });
   });
   return Object.assign(Screen, {

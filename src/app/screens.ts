@@ -1,7 +1,8 @@
 // Every screen the routes and the home page show, each declared once and loaded with its route.
-import { lazyScreen } from './lazy_screen';
+import { lazyPlainScreen, lazyScreen } from './lazy_screen';
 
-export const SignIn = lazyScreen(() => import('@/pages/sign_in/sign_in'), 'SignIn');
+// Drawn without the toolkit, so a signed-out first page loads none of it.
+export const SignIn = lazyPlainScreen(() => import('@/pages/sign_in/sign_in'), 'SignIn');
 
 export const NavBarPage = lazyScreen(() => import('./nav_bar_page'), 'NavBarPage');
 

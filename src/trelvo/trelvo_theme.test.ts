@@ -1,4 +1,4 @@
-import { LightModeTheme, TrelvoTheme, createZuvoMuiTheme, override } from './trelvo_theme';
+import { LightModeTheme, TrelvoTheme, override } from './trelvo_theme';
 
 describe('TrelvoTheme', () => {
   it('gives a fresh but equal theme on every call', () => {
@@ -49,10 +49,4 @@ describe('override', () => {
   ])('%j keeps what it does not name', (changes, expected) => {
     expect(override(base, changes)).toEqual(expected);
   });
-});
-
-it('the toolkit theme carries the palette', () => {
-  const mui = createZuvoMuiTheme();
-  expect(mui.palette.mode).toBe('light');
-  expect(mui.palette.primary.main).toBe('#04A1DD');
 });

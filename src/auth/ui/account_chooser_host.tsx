@@ -1,12 +1,13 @@
 // Mounted once in the app; shows the account chooser whenever local sign-in asks for an account.
 // The dialog's code loads on first use, so the first page does not carry it.
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
+import { lazyThemed } from '@/trelvo/lazy_themed';
 import { attachChooserPresenter, type ChoiceRequest } from '../local_auth/account_choice';
 
 // Pure, so that a build without local accounts leaves the dialog out.
-const ChooserDialog = /* @__PURE__ */ lazy(async () => ({
-  default: (await import('./account_chooser')).ChooserDialog,
-}));
+const ChooserDialog = /* @__PURE__ */ lazyThemed(
+  async () => (await import('./account_chooser')).ChooserDialog,
+);
 
 export function AccountChooserHost() {
   const [request, setRequest] = useState<ChoiceRequest | null>(null);

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { faHouse } from '@fortawesome/free-solid-svg-icons';
+import { elevationShadow } from './elevation_shadows';
 import { TrelvoButton, type TrelvoButtonOptions } from './trelvo_button';
 import { TrelvoIconButton } from './trelvo_icon_button';
 import { useGuardedAction } from './use_guarded_action';
@@ -58,6 +59,19 @@ describe('TrelvoButton', () => {
     const button = screen.getByRole('button');
     expect(button).toBeDisabled();
     expect(button).toHaveStyle({ backgroundColor: background });
+  });
+
+  it.each([
+    ['a raised look by default', options, { boxShadow: elevationShadow(2) }],
+    ['no shadow at elevation 0', { ...options, elevation: 0 }, { boxShadow: 'none' }],
+    [
+      'its border side',
+      { ...options, borderSide: { color: 'rgb(4, 161, 221)', width: 1 } },
+      { border: '1px solid rgb(4, 161, 221)' },
+    ],
+  ])('has %s', (_name, buttonOptions, style) => {
+    render(<TrelvoButton text="Look" action={() => {}} options={buttonOptions} />);
+    expect(screen.getByRole('button')).toHaveStyle(style);
   });
 
   it('with a hidden label and an icon shows the icon alone', () => {

@@ -1,10 +1,8 @@
 import { useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import type { TextStyle } from '../trelvo_theme';
 import { AutoShrinkText } from './auto_shrink_text';
+import { elevationShadow } from './elevation_shadows';
+import styles from './trelvo_button.module.css';
 import { useGuardedAction, type ButtonAction } from './use_guarded_action';
 
 export interface BorderSide {
@@ -23,7 +21,7 @@ export interface TrelvoButtonOptions {
   color: string;
   /** Background while the button has no action; absent: `color`. */
   disabledColor?: string;
-  /** Colour of the press ripple; absent: the toolkit's default. */
+  /** Colour of the press overlay; absent: the label's colour. */
   splashColor?: string;
   iconPadding?: CSSProperties['padding'];
   borderRadius?: CSSProperties['borderRadius'];
@@ -40,36 +38,51 @@ export interface TrelvoButtonProps {
 
 const labelClass = 'trelvo-button-label';
 const defaultElevation = 2;
-const maxElevation = 24;
 
-// Bare numbers in `sx` are scaled by the toolkit (spacing, shape, fractions as percentages); options mean pixels.
-function px(value: string | number | undefined): string | undefined {
-  return typeof value === 'number' ? `${value}px` : value;
-}
+// Custom properties feed the pseudo-classes in the style sheet.
+type ButtonStyle = CSSProperties &
+  Record<'--trelvo-button-color' | '--trelvo-button-splash', string | undefined>;
 
-function cssWidth(width: number | undefined): string | undefined {
-  return width === Infinity ? '100%' : px(width);
+function cssWidth(width: number | undefined, iconOnly: boolean): CSSProperties['width'] {
+  if (width === undefined) return iconOnly ? '100%' : undefined;
+  return width === Infinity ? '100%' : width;
 }
 
 function withoutColor({ color: _color, ...rest }: TextStyle): Omit<TextStyle, 'color'> {
   return rest;
 }
 
-function buttonSx(options: TrelvoButtonOptions, foreground: string) {
-  const background = options.color;
-  const elevation = Math.min(maxElevation, Math.max(0, Math.round(options.elevation ?? defaultElevation)));
-  const everyState = { backgroundColor: background, color: foreground, boxShadow: elevation };
+function buttonStyle(
+  options: TrelvoButtonOptions,
+  foreground: string,
+  iconOnly: boolean,
+  disabled: boolean,
+): ButtonStyle {
   return {
-    ...everyState,
-    padding: px(options.padding),
-    minWidth: 0,
-    textTransform: 'none' as const,
-    borderRadius: px(options.borderRadius),
-    border: options.borderSide ? `${options.borderSide.width}px solid ${options.borderSide.color}` : 'none',
-    '&:hover, &:active, &.Mui-focusVisible': everyState,
-    '&.Mui-disabled': { ...everyState, backgroundColor: options.disabledColor ?? background },
-    ...(options.splashColor ? { '& .MuiTouchRipple-child': { backgroundColor: options.splashColor } } : {}),
+    '--trelvo-button-color': options.color,
+    '--trelvo-button-splash': options.splashColor,
+    backgroundColor: disabled ? (options.disabledColor ?? options.color) : options.color,
+    color: foreground,
+    boxShadow: elevationShadow(options.elevation ?? defaultElevation),
+    width: cssWidth(options.width, iconOnly),
+    height: options.height,
+    padding: options.padding,
+    borderRadius: options.borderRadius,
+    border: options.borderSide
+      ? `${options.borderSide.width}px solid ${options.borderSide.color}`
+      : undefined,
   };
+}
+
+/** The toolkit's circular progress, drawn in the label colour. */
+function BusySpinner() {
+  return (
+    <span className={styles.spinner} role="progressbar" aria-label="busy">
+      <svg viewBox="22 22 44 44" width="23" height="23" aria-hidden="true">
+        <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
+      </svg>
+    </span>
+  );
 }
 
 /** A filled button with a label, an optional icon, and a spinner in place of the label while its action runs. */
@@ -80,8 +93,8 @@ export function TrelvoButton({ text, icon, action, options }: TrelvoButtonProps)
   const foreground = textStyle.color ?? '#FFFFFF';
   const labelHidden = textStyle.fontSize === 0;
   const label = labelHidden ? undefined : text;
-  const sx = buttonSx(options, foreground);
-  const box = { width: cssWidth(options.width), height: px(options.height) };
+  const iconOnly = Boolean(icon) && labelHidden && !busy;
+  const style = buttonStyle(options, foreground, iconOnly, !action);
 
   // A failed action stays an unhandled rejection on purpose: the app's crash reporter receives it.
   const onTap = (event: MouseEvent<HTMLElement>) => {
@@ -92,66 +105,38 @@ export function TrelvoButton({ text, icon, action, options }: TrelvoButtonProps)
     void run();
   };
 
-  if (icon && labelHidden && !busy) {
-    return (
-      <Box
-        sx={{
-          ...box,
-          boxSizing: 'border-box',
-          borderRadius: px(options.borderRadius),
-          border: options.borderSide
-            ? `${options.borderSide.width}px solid ${options.borderSide.color}`
-            : 'none',
-        }}
-      >
-        <IconButton
-          disabled={!action}
-          onClick={onTap}
-          disableRipple
-          sx={{ ...sx, border: 'none', width: '100%', height: '100%' }}
-        >
-          <Box component="span" sx={{ display: 'inline-flex', padding: px(options.iconPadding) }}>
-            {icon}
-          </Box>
-        </IconButton>
-      </Box>
-    );
-  }
+  const iconBox = icon ? (
+    <span className={styles.icon} style={{ padding: options.iconPadding }}>
+      {icon}
+    </span>
+  ) : undefined;
 
-  const content = busy ? (
-    <Box
-      component="span"
-      sx={{
-        display: 'flex',
-        justifyContent: 'center',
-        width: options.width === undefined ? px(busyWidth) : undefined,
-      }}
-    >
-      <CircularProgress size={23} sx={{ color: foreground }} aria-label="busy" />
-    </Box>
+  const content = iconOnly ? (
+    iconBox
+  ) : busy ? (
+    <span className={styles.busy} style={{ width: options.width === undefined ? busyWidth : undefined }}>
+      <BusySpinner />
+    </span>
   ) : (
-    <AutoShrinkText
-      className={labelClass}
-      text={label ?? ''}
-      style={label ? withoutColor(textStyle) : undefined}
-    />
+    <>
+      {iconBox && <span className={styles.startIcon}>{iconBox}</span>}
+      <AutoShrinkText
+        className={labelClass}
+        text={label ?? ''}
+        style={label ? withoutColor(textStyle) : undefined}
+      />
+    </>
   );
 
   return (
-    <Button
-      variant="contained"
+    <button
+      type="button"
+      className={iconOnly ? `${styles.button} ${styles.iconOnly}` : styles.button}
       disabled={!action}
       onClick={onTap}
-      sx={{ ...sx, ...box }}
-      startIcon={
-        icon && !busy ? (
-          <Box component="span" sx={{ display: 'inline-flex', padding: px(options.iconPadding) }}>
-            {icon}
-          </Box>
-        ) : undefined
-      }
+      style={style}
     >
       {content}
-    </Button>
+    </button>
   );
 }

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { createZuvoMuiTheme } from '../trelvo_theme';
+import { createZuvoMuiTheme } from '../zuvo_mui_theme';
 import { BOOT_SPLASH_ID } from './boot_splash';
 import { SplashImage } from './splash_image';
 import indexHtml from '../../../index.html?raw';

@@ -11,7 +11,8 @@ describe('the source sheet', () => {
     act(() => {
       chosen = chooseMediaSource();
     });
-    const sheet = await screen.findByRole('dialog', { name: 'Choose Source' });
+    // The sheet's code and the toolkit theme load on first use.
+    const sheet = await screen.findByRole('dialog', { name: 'Choose Source' }, { timeout: 5000 });
     return { chosen, sheet };
   }
 
@@ -44,7 +45,7 @@ describe('the upload message bar', () => {
   it('shows one message at a time, with a spinner while loading', async () => {
     render(<TransientMessageBar />);
     act(() => showTransientMessage('Uploading file...', true));
-    expect(await screen.findByText('Uploading file...')).toBeInTheDocument();
+    expect(await screen.findByText('Uploading file...', undefined, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.getByRole('progressbar', { name: 'Uploading' })).toBeInTheDocument();
     act(() => showTransientMessage('Success!'));
     expect(await screen.findByText('Success!')).toBeInTheDocument();

@@ -1,9 +1,10 @@
 // Mounted once at the app's root; shows the source sheet whenever a pick asks for a source.
 // The sheet's code loads on first use, so screens that never pick do not carry it.
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
+import { lazyThemed } from '../lazy_themed';
 import { attachSourcePresenter, type SourceRequest } from './source_choice';
 
-const SourceSheet = lazy(async () => ({ default: (await import('./source_sheet')).SourceSheet }));
+const SourceSheet = lazyThemed(async () => (await import('./source_sheet')).SourceSheet);
 
 export function SourceSheetHost() {
   const [request, setRequest] = useState<SourceRequest | null>(null);
