@@ -31,7 +31,8 @@ async function main(): Promise<void> {
 }
 
 async function startServices(): Promise<TrelvoAppState> {
-  if (import.meta.env.VITE_ZUVO_BACKEND === 'firebase') await (await import('./backend/firebase/init_firebase')).initFirebase();
+  if (import.meta.env.VITE_ZUVO_BACKEND === 'firebase')
+    await (await import('./backend/firebase/init_firebase')).initFirebase();
   // None needs another: their code loads side by side.
   await Promise.all([initDocumentStore(), initAuthService()]);
   // The sign-in state is followed from the moment it is known, so a signed-out start's settle
