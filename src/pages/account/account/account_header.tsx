@@ -1,9 +1,7 @@
-import { useState } from 'react';
 import { faGear } from '@fortawesome/free-solid-svg-icons/faGear';
-import { faUser } from '@fortawesome/free-solid-svg-icons/faUser';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { currentPhoneNumber, currentUserDisplayName, currentUserPhoto } from '@/auth/accessors';
 import { useUserSession } from '@/auth/ui/use_user_session';
+import { PhotoDisc } from '@/components/photo_disc/photo_disc';
 import { TrelvoIconButton } from '@/trelvo/buttons/trelvo_icon_button';
 import { TrelvoTheme } from '@/trelvo/trelvo_theme';
 
@@ -15,8 +13,6 @@ export function AccountHeader({ openSettings }: { openSettings: () => void }) {
   const photo = useUserSession(() => currentUserPhoto());
   const name = useUserSession(() => currentUserDisplayName());
   const phone = useUserSession(() => currentPhoneNumber());
-  const [failedPhoto, setFailedPhoto] = useState<string | undefined>();
-  const shownPhoto = photo && photo !== failedPhoto ? photo : undefined;
   return (
     <header style={{ padding: '16px 16px 8px', display: 'flex', flexDirection: 'column', gap: 12 }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -30,33 +26,13 @@ export function AccountHeader({ openSettings }: { openSettings: () => void }) {
         />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-        <div
-          style={{
-            width: PHOTO_SIZE,
-            height: PHOTO_SIZE,
-            flex: 'none',
-            borderRadius: '50%',
-            overflow: 'hidden',
-            background: theme.alternate,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {shownPhoto ? (
-            <img
-              src={shownPhoto}
-              alt="Your photo"
-              width={PHOTO_SIZE}
-              height={PHOTO_SIZE}
-              onError={() => setFailedPhoto(shownPhoto)}
-              style={{ objectFit: 'cover' }}
-            />
-          ) : (
-            // Without a photo (or when it fails to load) a figure stands in, not an empty disc.
-            <FontAwesomeIcon icon={faUser} style={{ fontSize: 28, color: theme.secondaryText }} aria-hidden />
-          )}
-        </div>
+        <PhotoDisc
+          src={photo}
+          alt="Your photo"
+          size={PHOTO_SIZE}
+          background={theme.alternate}
+          figure={{ size: 28, color: theme.secondaryText }}
+        />
         <div style={{ minWidth: 0 }}>
           <p
             style={{

@@ -5,14 +5,13 @@ import { faCalendarDays } from '@fortawesome/free-solid-svg-icons/faCalendarDays
 import { faIdCard } from '@fortawesome/free-solid-svg-icons/faIdCard';
 import { faLocationDot } from '@fortawesome/free-solid-svg-icons/faLocationDot';
 import { faNoteSticky } from '@fortawesome/free-solid-svg-icons/faNoteSticky';
-import { faUser } from '@fortawesome/free-solid-svg-icons/faUser';
 import { faUserDoctor } from '@fortawesome/free-solid-svg-icons/faUserDoctor';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import CircularProgress from '@mui/material/CircularProgress';
 import { queryVaccineTypesRecordOnce } from '@/backend/backend';
 import type { MembersRecord } from '@/backend/schema/members_record';
 import type { VaccinesRecord } from '@/backend/schema/vaccines_record';
 import { useParentMembers } from '@/components/child_chooser/use_parent_members';
+import { PhotoDisc } from '@/components/photo_disc/photo_disc';
 import { TrelvoIconButton } from '@/trelvo/buttons/trelvo_icon_button';
 import { useTrelvoNavigator } from '@/trelvo/nav/nav_helpers';
 import { useCreateModel } from '@/trelvo/trelvo_model';
@@ -122,7 +121,6 @@ export function ViewVaccineRecord({ record }: ViewVaccineRecordProps) {
 function Header({ member }: { member: MembersRecord | undefined }) {
   const theme = TrelvoTheme.of();
   const navigator = useTrelvoNavigator();
-  const photo = member?.profileImage ?? '';
   return (
     <header
       style={{
@@ -155,31 +153,13 @@ function Header({ member }: { member: MembersRecord | undefined }) {
       >
         {member?.name ?? ''}
       </p>
-      <div
-        style={{
-          width: PHOTO_SIZE,
-          height: PHOTO_SIZE,
-          flex: 'none',
-          borderRadius: '50%',
-          overflow: 'hidden',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: theme.accent4,
-        }}
-      >
-        {photo ? (
-          <img
-            src={photo}
-            alt={member?.name ? `Photo of ${member.name}` : 'Member photo'}
-            width={PHOTO_SIZE}
-            height={PHOTO_SIZE}
-            style={{ objectFit: 'cover' }}
-          />
-        ) : (
-          <FontAwesomeIcon icon={faUser} style={{ fontSize: 20, color: theme.primary }} />
-        )}
-      </div>
+      <PhotoDisc
+        src={member?.profileImage}
+        alt={member?.name ? `Photo of ${member.name}` : 'Member photo'}
+        size={PHOTO_SIZE}
+        background={theme.accent4}
+        figure={{ size: 20, color: theme.primary }}
+      />
     </header>
   );
 }
