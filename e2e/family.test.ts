@@ -82,10 +82,11 @@ describe('the family tabs', () => {
     // No wait for the slide: the field is focused while the pages still move.
     await page.getByLabel('HEIGHT (CM)').fill('180');
 
-    await expect
-      .poll(async () => (await page.getByLabel('HEIGHT (CM)').boundingBox())?.x ?? -1)
-      .toBeGreaterThanOrEqual(0);
-    expect((await page.getByLabel('HEIGHT (CM)').boundingBox())?.x).toBeLessThan(48);
+    // The slide lands on the Information page: its field ends at the left edge. (Waiting only for x >= 0
+    // passed at once while the page had not moved yet, still off to the right.)
+    const heightFieldX = async () => (await page.getByLabel('HEIGHT (CM)').boundingBox())?.x ?? -1;
+    await expect.poll(heightFieldX).toBeLessThan(48);
+    expect(await heightFieldX()).toBeGreaterThanOrEqual(0);
     expect(await page.getByRole('tab', { selected: true }).textContent()).toBe('Information');
     await page.keyboard.type('.5');
     expect(await page.getByLabel('HEIGHT (CM)').inputValue()).toBe('180.5');
