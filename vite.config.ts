@@ -3,6 +3,7 @@ import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vit
 import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
 import { BUILD_SETTINGS_FILE, buildSettingsDigest } from './scripts/build_settings.mjs';
+import { prerenderSignIn } from './scripts/prerender_sign_in.mjs';
 import { zuvoPwa } from './scripts/pwa_config.mjs';
 
 // The embedded server serves the built app; in `npm run dev` Vite proxies the API to it.
@@ -10,18 +11,13 @@ const apiTarget = process.env.ZUVO_API_TARGET ?? 'http://localhost:8080';
 
 type Backend = 'local' | 'firebase';
 
-/** The modules start-up imports dynamically: the adapters of the backend the build is for, and the UI. */
+/**
+ * The modules start-up imports dynamically: the adapters of the backend the build is for. Not the
+ * UI: a signed-out start fetches it once the landing page is drawn (see boot_sign_in.ts).
+ */
 const STARTUP_MODULES: Record<Backend, readonly string[]> = {
-  local: [
-    '/src/backend/store/local/default_local_store.ts',
-    '/src/auth/local_auth/local_auth_adapter.ts',
-    '/src/my_app.tsx',
-  ],
-  firebase: [
-    '/src/backend/firebase/init_firebase.ts',
-    '/src/auth/firebase_auth/firebase_auth_adapter.ts',
-    '/src/my_app.tsx',
-  ],
+  local: ['/src/backend/store/local/default_local_store.ts', '/src/auth/local_auth/local_auth_adapter.ts'],
+  firebase: ['/src/backend/firebase/init_firebase.ts', '/src/auth/firebase_auth/firebase_auth_adapter.ts'],
 };
 
 /** Names the start-up chunks in index.html as module preloads, so they download beside the entry script. */
@@ -82,6 +78,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      prerenderSignIn(),
       preloadStartupChunks(backend),
       recordBuildSettings(),
       // The server sends these instead of the originals to browsers that accept them.

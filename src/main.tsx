@@ -2,7 +2,12 @@
 // The UI's code, most of the page, downloads meanwhile.
 import { take } from 'rxjs';
 import './baseline.css';
-import { fetchHomeFiles, fetchSignInCode, fetchSignInPictures } from './app/first_screen_files';
+import {
+  fetchHomeFiles,
+  fetchSignInCode,
+  fetchSignInFlow,
+  fetchSignInPictures,
+} from './app/first_screen_files';
 import { registerServiceWorker } from './app/service_worker';
 import { TrelvoAppState } from './app_state';
 import { followedUserStream } from './auth/auth_streams';
@@ -10,24 +15,39 @@ import { initAuthService } from './auth/auth_service';
 import { initDocumentStore } from './backend/store';
 import { showStartUpFailure } from './start_up_failure';
 import { loadFirstScreenFonts } from './trelvo/first_screen_fonts';
+import { showBootSignIn, startsSignedOut } from './trelvo/nav/boot_sign_in';
 import { consoleCrashReporter, installCrashReporter } from '@/backend/crash_reporter';
 
 async function main(): Promise<void> {
+  const [{ startUi }, appState] = await Promise.all([loadUi(), startServices()]);
+  installCrashReporter(consoleCrashReporter);
+  startUi(appState);
+  void import('./trelvo/later_fonts');
+  registerServiceWorker();
+}
+
+/**
+ * A start that was signed out last time draws the page's own landing page first and fetches the
+ * UI's code after it: on a slow link the code would hold up the pictures and fonts. A tap on it
+ * meanwhile is kept for the app's SignIn.
+ */
+async function loadUi(): Promise<typeof import('./my_app')> {
+  if (startsSignedOut()) {
+    await showBootSignIn(loadFirstScreenFonts(), fetchSignInFlow);
+    fetchSignInCode();
+    return import('./my_app');
+  }
   const ui = import('./my_app');
   fetchSignInCode();
   // Pictures and fonts follow the code: on a slow link they would only hold it up.
   ui.then(
     () => {
       fetchSignInPictures();
-      loadFirstScreenFonts();
+      void loadFirstScreenFonts();
     },
     () => undefined,
   );
-  const [{ startUi }, appState] = await Promise.all([ui, startServices()]);
-  installCrashReporter(consoleCrashReporter);
-  startUi(appState);
-  void import('./trelvo/later_fonts');
-  registerServiceWorker();
+  return ui;
 }
 
 async function startServices(): Promise<TrelvoAppState> {

@@ -13,6 +13,7 @@ import { fcmTokenUserStream } from './auth/push_notifications/fcm_token_user_str
 import { CrashBoundary } from '@/trelvo/crash_boundary';
 import { AppStateNotifier } from './trelvo/nav/app_state_notifier';
 import { createRouter } from './trelvo/nav/nav';
+import { rememberSignedIn } from './trelvo/nav/boot_sign_in';
 import { whenSplashTimeIsUp } from './trelvo/nav/splash_timer';
 import { SourceSheetHost } from '@/trelvo/upload/source_sheet_host';
 import { TransientMessageBar } from '@/trelvo/transient_message_bar';
@@ -39,6 +40,7 @@ export function MyApp() {
       authenticatedUserStream().subscribe(),
       fcmTokenUserStream().subscribe(),
       followedUserStream().subscribe((user) => {
+        rememberSignedIn(user.loggedIn);
         if (user.loggedIn) void preloadHomePage().then(firstScreenReady);
         else firstScreenReady();
         notifier.update(user);

@@ -6,7 +6,10 @@ import '@fontsource/inter/700.css';
 
 const FIRST_SCREEN_WEIGHTS = [400, 500, 700];
 
-/** Starts downloading the first screen's faces, which browsers otherwise fetch only once text needs them. */
-export function loadFirstScreenFonts(): void {
-  for (const weight of FIRST_SCREEN_WEIGHTS) void document.fonts.load(`${weight} 1em Inter`);
+/**
+ * Starts downloading the first screen's faces, which browsers otherwise fetch only once text needs
+ * them; resolves when they are here.
+ */
+export function loadFirstScreenFonts(): Promise<unknown> {
+  return Promise.all(FIRST_SCREEN_WEIGHTS.map((weight) => document.fonts.load(`${weight} 1em Inter`)));
 }

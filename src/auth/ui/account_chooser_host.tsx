@@ -3,11 +3,10 @@
 import { Suspense, useEffect, useState } from 'react';
 import { lazyThemed } from '@/trelvo/lazy_themed';
 import { attachChooserPresenter, type ChoiceRequest } from '../local_auth/account_choice';
+import { loadAccountChooser } from './load_account_chooser';
 
 // Pure, so that a build without local accounts leaves the dialog out.
-const ChooserDialog = /* @__PURE__ */ lazyThemed(
-  async () => (await import('./account_chooser')).ChooserDialog,
-);
+const ChooserDialog = /* @__PURE__ */ lazyThemed(async () => (await loadAccountChooser()).ChooserDialog);
 
 export function AccountChooserHost() {
   const [request, setRequest] = useState<ChoiceRequest | null>(null);

@@ -85,6 +85,15 @@ function BusySpinner() {
   );
 }
 
+/** What a busy button shows in place of its label. */
+export function BusyContent({ width }: { width?: number }) {
+  return (
+    <span className={styles.busy} style={{ width }}>
+      <BusySpinner />
+    </span>
+  );
+}
+
 /** A filled button with a label, an optional icon, and a spinner in place of the label while its action runs. */
 export function TrelvoButton({ text, icon, action, options }: TrelvoButtonProps) {
   const { busy, run } = useGuardedAction(action);
@@ -114,9 +123,7 @@ export function TrelvoButton({ text, icon, action, options }: TrelvoButtonProps)
   const content = iconOnly ? (
     iconBox
   ) : busy ? (
-    <span className={styles.busy} style={{ width: options.width === undefined ? busyWidth : undefined }}>
-      <BusySpinner />
-    </span>
+    <BusyContent width={options.width === undefined ? busyWidth : undefined} />
   ) : (
     <>
       {iconBox && <span className={styles.startIcon}>{iconBox}</span>}

@@ -15,6 +15,7 @@ import {
 } from 'react-router';
 import { crashReporter } from '@/backend/crash_reporter';
 import { AppStateNotifier } from './app_state_notifier';
+import { removeBootSignIn } from './boot_sign_in';
 import { removeBootSplash } from './boot_splash';
 import { extraMapOf, forgetUnreachableExtras } from './extra_registry';
 import { historyIndex } from './nav_helpers';
@@ -126,6 +127,10 @@ function SplashWhileLoading({ notifier }: { notifier: AppStateNotifier }) {
   // The page's own splash goes when the routes first draw, also when the sign-in state settled
   // before the app's splash was needed.
   useLayoutEffect(removeBootSplash, []);
+  // The page's landing page stays over the app's splash until the first screen is drawn.
+  useLayoutEffect(() => {
+    if (!notifier.loading) removeBootSignIn();
+  }, [notifier.loading]);
   return (
     <>
       {notifier.loading && <SplashImage />}
