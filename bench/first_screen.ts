@@ -13,6 +13,8 @@ const FAST_4G = {
 
 export interface FirstScreenLoad {
   ms: number;
+  /** From navigation to the account chooser, "Sign In" tapped as soon as it was usable. */
+  chooserMs: number;
   /** Bytes on the wire until then, to tell a heavy download from slow start-up code. */
   transferredKb: number;
 }
@@ -38,7 +40,14 @@ export async function timeToSignIn(browser: Browser, url: string): Promise<First
     } catch {
       return undefined;
     }
-    return { ms: performance.now() - start, transferredKb: transferred / 1024 };
+    const usable = performance.now() - start;
+    const kb = transferred / 1024;
+    // The page may draw the button before the app's code is here: the tap must still be answered.
+    await button.tap();
+    await page
+      .getByRole('dialog', { name: 'Choose an account' })
+      .waitFor({ timeout: Math.max(0, GIVE_UP_MS - (performance.now() - start)) });
+    return { ms: usable, chooserMs: performance.now() - start, transferredKb: kb };
   } finally {
     await context.close();
   }

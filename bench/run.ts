@@ -247,35 +247,44 @@ async function firstScreenRows(browser: Browser | undefined): Promise<Row[]> {
     return [{ case: 'first screen', note: `n/a: the app did not start: ${messageOf(e)}` }];
   }
   try {
-    const signIn = await signInRow(browser, app.url);
+    const signIn = await signInRows(browser, app.url);
     progress('Lighthouse on the SignIn page');
-    return [signIn, ...(await lighthouseRows(`${app.url}/signIn`))];
+    return [...signIn, ...(await lighthouseRows(`${app.url}/signIn`))];
   } finally {
     await app.stop();
   }
 }
 
-async function signInRow(browser: Browser | undefined, url: string): Promise<Row> {
+async function signInRows(browser: Browser | undefined, url: string): Promise<Row[]> {
   const name = 'usable "Sign In", 4x CPU + fast 4G, median of 5';
+  const answered = 'same loads: account chooser open, "Sign In" tapped once usable';
   const target = ms(2200);
-  if (!browser) return { case: name, target, note: 'n/a: Chromium could not start' };
+  if (!browser) return [{ case: name, target, note: 'n/a: Chromium could not start' }];
   try {
     const loads: FirstScreenLoad[] = [];
     for (let i = 0; i < 5; i++) {
       const load = await timeToSignIn(browser, url);
-      if (!load) return { case: name, target, note: 'n/a: no usable "Sign In" button within 15 s' };
+      if (!load) return [{ case: name, target, note: 'n/a: no usable "Sign In" button within 15 s' }];
       loads.push(load);
     }
     const samples = loads.map((l) => l.ms);
+    const chooser = loads.map((l) => l.chooserMs);
     const transferred = median(loads.map((l) => l.transferredKb));
-    return {
-      case: name,
-      local: ms(median(samples)),
-      target,
-      note: `loads: ${samples.map((s) => s.toFixed(0)).join(', ')} ms; ${transferred.toFixed(0)} KB transferred`,
-    };
+    return [
+      {
+        case: name,
+        local: ms(median(samples)),
+        target,
+        note: `loads: ${samples.map((s) => s.toFixed(0)).join(', ')} ms; ${transferred.toFixed(0)} KB transferred until then`,
+      },
+      {
+        case: answered,
+        local: ms(median(chooser)),
+        note: `loads: ${chooser.map((s) => s.toFixed(0)).join(', ')} ms; the chooser's code loads on the tap`,
+      },
+    ];
   } catch (e) {
-    return { case: name, target, note: `n/a: ${messageOf(e)}` };
+    return [{ case: name, target, note: `n/a: ${messageOf(e)}` }];
   }
 }
 

@@ -1,7 +1,16 @@
 import type { Locator, Page } from 'playwright-core';
 import { API, type WireDoc } from '../common/protocol';
 import { callServer, type LocalConnection } from '../src/backend/local/local_connection';
-import { apiAs, appForThisFile, E2E_PASSWORD, openPhone, screenshot, signUpThroughDialog } from './harness';
+import {
+  apiAs,
+  appForThisFile,
+  E2E_PASSWORD,
+  openPhone,
+  PHONE,
+  screenshot,
+  sharedBrowser,
+  signUpThroughDialog,
+} from './harness';
 
 const app = appForThisFile();
 
@@ -48,7 +57,8 @@ describe('signing in', () => {
       if (response.status() >= 400) failures.push(`${response.status()}: ${response.url()}`);
     });
     await page.goto(app.url);
-    await expect.poll(() => page.getByTestId('splash').isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('img', { name: 'ZUVO' }).isVisible()).toBe(true);
+    expect(await signInButton(page).isVisible()).toBe(false);
     await expect.poll(() => signInButton(page).isVisible(), { timeout: 10_000 }).toBe(true);
     await expect.poll(() => page.getByTestId('splash').count()).toBe(0);
     expect(pathOf(page)).toBe('/');
@@ -177,6 +187,57 @@ describe('signing in', () => {
       .toBe(true);
 
     expect(await updateTimes('sam@example.com', 'Sam', paths)).toEqual(before);
+    await page.context().close();
+  });
+});
+
+describe('the landing page drawn by the page itself', () => {
+  /** A phone whose copy of the app's code is held back, as on a slow link. */
+  async function phoneWithSlowCode(): Promise<Page> {
+    const context = await (await sharedBrowser()).newContext(PHONE);
+    await context.route(/\/assets\/my_app-[\w-]+\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2500));
+      await route.continue();
+    });
+    return context.newPage();
+  }
+
+  it("is shown before the app has arrived, looks like the app's, and keeps a tap for it", async () => {
+    const page = await phoneWithSlowCode();
+    await page.goto(app.url);
+    await signInButton(page).waitFor();
+    const drawnByPage = await page.screenshot();
+    await signInButton(page).tap();
+    await expect.poll(() => page.getByRole('progressbar', { name: 'busy' }).isVisible()).toBe(true);
+    const dialog = page.getByRole('dialog', { name: 'Choose an account' });
+    await dialog.getByLabel('Email').waitFor(AFTER_SIGN_IN);
+    await dialog.getByRole('button', { name: 'Cancel' }).tap();
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect(await page.screenshot()).toEqual(drawnByPage);
+    await page.context().close();
+  });
+
+  it('never shows to a start that is signed in', async () => {
+    const page = await phoneWithSlowCode();
+    await page.goto(app.url);
+    await signUpThroughDialog(page, 'lee@example.com', 'Lee Parent');
+    await expect
+      .poll(() => page.getByRole('heading', { name: 'Dashboard' }).isVisible(), AFTER_SIGN_IN)
+      .toBe(true);
+    await page.evaluate(() => {
+      sessionStorage.setItem('signInSeen', 'no');
+    });
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        const button = [...document.querySelectorAll('button')].find((b) => b.textContent === 'Sign In');
+        if (button?.checkVisibility()) sessionStorage.setItem('signInSeen', 'yes');
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    });
+    await page.reload();
+    await expect
+      .poll(() => page.getByRole('heading', { name: 'Dashboard' }).isVisible(), AFTER_SIGN_IN)
+      .toBe(true);
+    expect(await page.evaluate(() => sessionStorage.getItem('signInSeen'))).toBe('no');
     await page.context().close();
   });
 });
