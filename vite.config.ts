@@ -57,6 +57,36 @@ function preloadStartupChunks(backend: Backend): Plugin {
   };
 }
 
+/**
+ * Names the Latin faces of the entry's style sheet (the first screen's fonts) as preloads, so they
+ * download with the page instead of once start-up asks for them.
+ */
+function preloadFirstScreenFonts(): Plugin {
+  return {
+    name: 'zuvo-preload-first-screen-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
+        const sheets = entry?.type === 'chunk' ? [...(entry.viteMetadata?.importedCss ?? [])] : [];
+        const fonts = sheets.flatMap((name) => {
+          const sheet = bundle[name];
+          const css = sheet?.type === 'asset' ? String(sheet.source) : '';
+          return [...css.matchAll(/url\((\/[^)]*-latin-\d+-normal-[\w-]+\.woff2)\)/g)].map((m) => m[1]);
+        });
+        if (fonts.length === 0) throw new Error('preload-first-screen-fonts: no Latin face found');
+        return fonts.map((href) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 /** Records the build's settings beside it, so that `npm start` knows when they changed. */
 function recordBuildSettings(): Plugin {
   let digest = '';
@@ -80,6 +110,7 @@ export default defineConfig(({ mode }) => {
       react(),
       prerenderSignIn(),
       preloadStartupChunks(backend),
+      preloadFirstScreenFonts(),
       recordBuildSettings(),
       // The server sends these instead of the originals to browsers that accept them.
       compression({
