@@ -13,6 +13,7 @@ export interface LighthouseReport {
   scores: Record<LighthouseCategory, number>;
   firstContentfulPaintMs: number;
   largestContentfulPaintMs: number;
+  totalBlockingTimeMs: number;
   /** Titles of the audits that did not pass, to say what costs the points. */
   failed: string[];
 }
@@ -50,6 +51,7 @@ export async function runLighthouse(url: string): Promise<LighthouseReport> {
       },
       firstContentfulPaintMs: audits['first-contentful-paint']?.numericValue ?? NaN,
       largestContentfulPaintMs: audits['largest-contentful-paint']?.numericValue ?? NaN,
+      totalBlockingTimeMs: audits['total-blocking-time']?.numericValue ?? NaN,
       failed: Object.values(audits)
         .filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative')
         .map((a) => a.id),

@@ -11,7 +11,12 @@ import { measureEditorOpen } from './editor_open';
 import { startEmulatorBackend } from './emulator_backend';
 import { timeToSignIn, type FirstScreenLoad } from './first_screen';
 import { interleave, type Plan, type Rig } from './interleave';
-import { LIGHTHOUSE_CATEGORIES, runLighthouse, type LighthouseCategory } from './lighthouse';
+import {
+  LIGHTHOUSE_CATEGORIES,
+  runLighthouse,
+  type LighthouseCategory,
+  type LighthouseReport,
+} from './lighthouse';
 import { createLatencyRig } from './live_latency';
 import { startLocalBackend } from './local_backend';
 import { measurePushLateness } from './push_lateness';
@@ -331,11 +336,17 @@ async function editorOpenRow(browser: Browser | undefined): Promise<Row> {
 
 // Accessibility has no floor: its missing points are the contrast of the brand colours, which stay.
 const LIGHTHOUSE_FLOORS: Partial<Record<LighthouseCategory, number>> = { performance: 98, seo: 100 };
+const LIGHTHOUSE_RUNS = 3;
 
 async function lighthouseRows(url: string): Promise<Row[]> {
   const name = (category: LighthouseCategory) => `Lighthouse mobile, SignIn page: ${category}`;
   try {
-    const report = await runLighthouse(url);
+    // Its scores move by a few points between runs: the run of median performance stands.
+    const reports: LighthouseReport[] = [];
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) reports.push(await runLighthouse(url));
+    reports.sort((a, b) => a.scores.performance - b.scores.performance);
+    const report = reports[Math.floor(reports.length / 2)] as LighthouseReport;
+    const spread = reports.map((r) => r.scores.performance).join(', ');
     return LIGHTHOUSE_CATEGORIES.map((category, i) => {
       const floor = LIGHTHOUSE_FLOORS[category];
       return {
@@ -344,7 +355,7 @@ async function lighthouseRows(url: string): Promise<Row[]> {
         floor: floor === undefined ? undefined : { value: floor, unit: 'points' as const },
         note:
           i === 0
-            ? `FCP ${report.firstContentfulPaintMs.toFixed(0)} ms, LCP ${report.largestContentfulPaintMs.toFixed(0)} ms; ` +
+            ? `median of ${LIGHTHOUSE_RUNS} runs (${spread}); FCP ${report.firstContentfulPaintMs.toFixed(0)} ms, LCP ${report.largestContentfulPaintMs.toFixed(0)} ms, TBT ${report.totalBlockingTimeMs.toFixed(0)} ms; ` +
               `audits below 90: ${report.failed.join(', ') || 'none'}`
             : undefined,
       };
