@@ -105,6 +105,8 @@ describe('cache lifetimes', () => {
     ['assets/images/bulb.svg', IMAGE],
     ['assets/logo.png', IMAGE],
     ['manifest.webmanifest', 'no-cache'],
+    ['sw.js', 'no-cache'],
+    ['assets/icons/zuvo-192.png', IMAGE],
     ['index.html.gz', 'no-cache'],
   ])('%s: %s', (file, expected) => {
     expect(cacheControlFor(file)).toBe(expected);

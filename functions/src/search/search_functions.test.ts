@@ -3,10 +3,16 @@ import { searchClient, type SearchClient } from 'algoliasearch';
 import { GeoPoint, Timestamp } from 'firebase-admin/firestore';
 import { startSearchStandIn, type SearchStandIn } from '../../../src/test/contract/search_stand_in';
 import type { CallableRequest } from 'firebase-functions/v2/https';
-import { getSearchKey } from './search_functions';
+import { getSearchKey, syncMedicalRecordsSearch } from './search_functions';
 import { SEARCH_KEY_LIFETIME_SECONDS, securedSearchKey } from './search_key';
 import { setUpSearchIndices } from './search_setup';
 import { syncSearchObject } from './sync_search_index';
+
+/** Cloud Firestore as the feed reads it: "MedicalRecords/<id>" → fields. */
+const stored = vi.hoisted(() => new Map<string, Record<string, unknown>>());
+vi.mock('./searched_documents', () => ({
+  currentDocument: async (collection: string, id: string) => stored.get(`${collection}/${id}`),
+}));
 
 let standIn: SearchStandIn;
 let admin: SearchClient;
@@ -57,6 +63,69 @@ describe('syncSearchObject', () => {
 
     await syncSearchObject(admin, 'MedicalRecords', 'r1', undefined);
     expect(objects.has('r1')).toBe(false);
+  });
+});
+
+describe('the MedicalRecords feed', () => {
+  beforeAll(() => {
+    vi.stubEnv('ALGOLIA_APP_ID', standIn.appId);
+    vi.stubEnv('ALGOLIA_ADMIN_KEY', standIn.adminKey);
+    vi.stubEnv('FUNCTIONS_EMULATOR', 'true');
+    vi.stubEnv('ALGOLIA_HOST', `${standIn.host.url}:${standIn.host.port}`);
+  });
+  afterAll(() => vi.unstubAllEnvs());
+
+  type Fields = Record<string, unknown> | undefined;
+  const snapshot = (fields: Fields) => ({ exists: fields !== undefined, data: () => fields });
+  /** A write event for "MedicalRecords/<id>", carrying the document as it was right after that write. */
+  const writeEvent = (id: string, before: Fields, after: Fields) =>
+    ({
+      params: { docId: id },
+      data: { before: snapshot(before), after: snapshot(after) },
+    }) as unknown as Parameters<typeof syncMedicalRecordsSearch.run>[0];
+
+  const v1 = { parentId: 'u1', name: 'Iron level' };
+  const v2 = { parentId: 'u1', name: 'Iron level (repeat)' };
+  // `now` is what Firestore holds; `delivered` the write events (before, after) in the order they are handled.
+  it.each<{ case: string; id: string; now: Fields; delivered: [Fields, Fields][]; indexed: Fields }>([
+    {
+      case: 'a stale update handled after the delete leaves the record out',
+      id: 'deleted',
+      now: undefined,
+      delivered: [
+        [v1, undefined],
+        [undefined, v1],
+      ],
+      indexed: undefined,
+    },
+    {
+      case: 'a stale update handled after a newer one indexes the newer data',
+      id: 'updated',
+      now: v2,
+      delivered: [
+        [v1, v2],
+        [undefined, v1],
+      ],
+      indexed: v2,
+    },
+    {
+      case: 'a stale delete handled after the document came back keeps it',
+      id: 'recreated',
+      now: v2,
+      delivered: [
+        [undefined, v2],
+        [v1, undefined],
+      ],
+      indexed: v2,
+    },
+  ])('$case', async ({ id, now, delivered, indexed }) => {
+    if (now === undefined) stored.delete(`MedicalRecords/${id}`);
+    else stored.set(`MedicalRecords/${id}`, now);
+
+    for (const [before, after] of delivered)
+      await syncMedicalRecordsSearch.run(writeEvent(id, before, after));
+
+    expect(standIn.objects('MedicalRecords').get(id)).toEqual(indexed && { ...indexed, objectID: id });
   });
 });
 

@@ -6,6 +6,7 @@ import { HttpsError, onCall } from 'firebase-functions/v2/https';
 import { defineSecret, defineString } from 'firebase-functions/params';
 import { securedSearchKey } from './search_key.js';
 import type { SearchIndexName } from './search_objects.js';
+import { currentDocument } from './searched_documents.js';
 import { syncSearchObject } from './sync_search_index.js';
 
 const ALGOLIA_APP_ID = defineString('ALGOLIA_APP_ID');
@@ -28,12 +29,19 @@ function standInHosts() {
   return { hosts: [{ url, port: Number(port), protocol: 'http' as const, accept: 'readWrite' as const }] };
 }
 
+/**
+ * Write events arrive at least once and in any order, so the event's own snapshot may be older than
+ * what a previous event already indexed: the feed indexes what the document holds now instead.
+ */
 function indexFeeder(indexName: SearchIndexName) {
-  return onDocumentWritten({ document: `${indexName}/{docId}`, secrets: [ALGOLIA_ADMIN_KEY] }, (event) => {
-    const after = event.data?.after;
-    const client = searchClient(ALGOLIA_APP_ID.value(), ALGOLIA_ADMIN_KEY.value(), standInHosts());
-    return syncSearchObject(client, indexName, event.params.docId, after?.exists ? after.data() : undefined);
-  });
+  return onDocumentWritten(
+    { document: `${indexName}/{docId}`, secrets: [ALGOLIA_ADMIN_KEY] },
+    async (event) => {
+      const { docId } = event.params;
+      const client = searchClient(ALGOLIA_APP_ID.value(), ALGOLIA_ADMIN_KEY.value(), standInHosts());
+      await syncSearchObject(client, indexName, docId, await currentDocument(indexName, docId));
+    },
+  );
 }
 
 export const syncMedicalRecordsSearch = indexFeeder('MedicalRecords');

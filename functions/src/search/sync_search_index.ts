@@ -1,11 +1,11 @@
-// Keeps a search index in step with its collection: a written document is upserted whole, a
+// Keeps a search index in step with its collection: a stored document is upserted whole, a
 // deleted one removed.
 import type { SearchClient } from 'algoliasearch';
 import { searchObjectOf, type SearchIndexName } from './search_objects.js';
 
 export type SearchIndexWriter = Pick<SearchClient, 'addOrUpdateObject' | 'deleteObject'>;
 
-/** `data` is the document after the write, undefined when it was deleted. */
+/** `data` is the document as stored now, undefined when it no longer exists. */
 export async function syncSearchObject(
   client: SearchIndexWriter,
   indexName: SearchIndexName,
