@@ -1,4 +1,5 @@
 // What a failed start-up shows instead of a blank page. Plain DOM: React may be what failed.
+import { removeBootSignIn } from './trelvo/nav/boot_sign_in';
 import { removeBootSplash } from './trelvo/nav/boot_splash';
 
 export const START_UP_FAILED = 'ZUVO could not start';
@@ -9,8 +10,9 @@ export function showStartUpFailure(
   root: HTMLElement | null = document.getElementById('root'),
 ): void {
   console.error(`${START_UP_FAILED}:`, error);
-  // The page's splash would otherwise stay drawn over the message.
+  // The page's splash or landing page would otherwise stay drawn over the message.
   removeBootSplash();
+  removeBootSignIn();
   if (!root) return;
   const box = document.createElement('div');
   box.setAttribute('role', 'alert');
