@@ -73,6 +73,15 @@ describe('the landing page in index.html', () => {
     expect(takeBootSignInTap()).toBe(false);
   });
 
+  it('forgets a tap when the start turns out signed in, so a later SignIn does not act on it', async () => {
+    const shown = showBootSignIn(Promise.resolve(), () => {});
+    await vi.advanceTimersByTimeAsync(1100);
+    await shown;
+    pageButton()?.click();
+    rememberSignedIn(true);
+    expect(takeBootSignInTap()).toBe(false);
+  });
+
   it('stays away once the app has drawn its first screen first', async () => {
     const layer = landingPage();
     const shown = showBootSignIn(Promise.resolve(), () => {});

@@ -12,7 +12,9 @@ const COMPLETE_WAIT_MS = 1500;
 
 let tapped = false;
 
+/** Follows the sign-in state; a tap on the page's "Sign In" means nothing once someone is signed in. */
 export function rememberSignedIn(signedIn: boolean): void {
+  if (signedIn) tapped = false;
   try {
     if (signedIn) localStorage.setItem(SIGNED_IN_KEY, '1');
     else localStorage.removeItem(SIGNED_IN_KEY);
