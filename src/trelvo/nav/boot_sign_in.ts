@@ -6,7 +6,7 @@ import { whenSplashTimeIsUp } from './splash_timer';
 export const BOOT_SIGN_IN_ID = 'boot-sign-in';
 export const BOOT_SIGN_IN_BUSY_ID = 'boot-sign-in-busy';
 /** Set while someone is signed in on this device; only whether, never who. */
-const SIGNED_IN_KEY = 'zuvo.signedIn';
+const SIGNED_IN_KEY = 'zuvo_signed_in';
 // Fonts or pictures that do not arrive in this time are drawn when they do.
 const COMPLETE_WAIT_MS = 1500;
 
