@@ -55,7 +55,8 @@ describe('browser history', () => {
       const settled = async () => {
         const shown = heading ? page.getByRole('heading', { name: heading }) : signedOutScreen(page);
         await expect.poll(() => shown.isVisible(), { timeout: 10_000 }).toBe(true);
-        expect(pathOf(page)).toBe(path);
+        // The page's own landing page may show at the location asked for until the app redirects.
+        await expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe(path);
       };
       await page.goto(app.url + location);
       await settled();
