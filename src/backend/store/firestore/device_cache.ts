@@ -30,7 +30,7 @@ export async function endAndClear(db: Firestore): Promise<DeviceCacheCleared> {
 
 /** Before `db` is first used: deletes the cache an earlier sign-out had to leave. False while it is still held. */
 export async function clearLeftCache(db: Firestore): Promise<boolean> {
-  if (!globalThis.localStorage?.getItem(CLEAR_NOTE)) return true;
+  if (!cacheLeftToClear()) return true;
   const cleared = await settlesWithin(() => clearIndexedDbPersistence(db), CLEAR_WAIT_MS);
   if (cleared) noteCacheToClear(false);
   return cleared;
@@ -39,6 +39,11 @@ export async function clearLeftCache(db: Firestore): Promise<boolean> {
 /** Offline, pending writes never settle; online they normally do within the wait. */
 export async function hasUnsentWrites(db: Firestore): Promise<boolean> {
   return !(await settlesWithin(() => waitForPendingWrites(db), SEND_WAIT_MS));
+}
+
+/** Whether an earlier sign-out had to leave the cache, for the next start to delete. */
+export function cacheLeftToClear(): boolean {
+  return Boolean(globalThis.localStorage?.getItem(CLEAR_NOTE));
 }
 
 function noteCacheToClear(toClear: boolean): void {
