@@ -35,6 +35,30 @@ async function chooseMember(page: Page, name: string) {
   await page.getByRole('option', { name, exact: true }).tap(SLOW);
 }
 
+/**
+ * How many documents and unsent writes the phone keeps in Firestore's IndexedDB caches (none on the
+ * embedded backend). A screen still listening after sign-out may open a new, empty cache.
+ */
+function cachedFirestoreEntries(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const done = <T>(request: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+      });
+    let entries = 0;
+    for (const { name } of await indexedDB.databases()) {
+      if (!name?.startsWith('firestore/')) continue;
+      const db = await done(indexedDB.open(name));
+      for (const store of [...db.objectStoreNames].filter((s) => /^(remoteDocuments|mutations)/.test(s))) {
+        entries += await done(db.transaction(store).objectStore(store).count());
+      }
+      db.close();
+    }
+    return entries;
+  });
+}
+
 async function pickDayOfThisMonth(page: Page, button: string, dialog: string, day: number) {
   await page.getByRole('button', { name: button }).tap();
   const calendar = page.getByRole('dialog', { name: dialog });
@@ -158,6 +182,28 @@ function journeys(start: () => Promise<JourneyBackend>): void {
       await search.press('Enter');
       await expect.poll(() => cards.count(), SLOW).toBe(0);
       await screenshot(page, 'journey-medical-record-search');
+      await page.context().close();
+    },
+    JOURNEY_MS,
+  );
+
+  it(
+    'signs out leaving no family data on the phone, and the next person signs in on the same page',
+    async () => {
+      const page = await signedIn('first@example.com', 'First Parent');
+      await chooseMember(page, 'First Parent');
+      await page.locator('nav button[data-tab="Account"]').tap();
+      await page.getByRole('button', { name: 'Settings' }).tap(SLOW);
+      await page.getByRole('button', { name: 'Logout' }).tap();
+      const question = page.getByRole('dialog', { name: 'Are you sure want to logout' });
+      await question.getByRole('button', { name: 'Logout' }).tap();
+      await page.getByRole('button', { name: 'Sign In' }).waitFor(SLOW);
+      expect(await cachedFirestoreEntries(page)).toBe(0);
+
+      await backend.signUp(page, 'second@example.com', 'Second Parent');
+      await page.getByRole('combobox', { name: 'Family member' }).tap(SLOW);
+      await page.getByRole('option', { name: 'Second Parent', exact: true }).waitFor(SLOW);
+      expect(await page.getByRole('option').allTextContents()).toEqual(['Second Parent']);
       await page.context().close();
     },
     JOURNEY_MS,

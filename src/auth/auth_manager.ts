@@ -1,4 +1,5 @@
 // Google sign-in and sign-out for the whole app, with the sign-in failures told to the person.
+import { documentStore, type DeviceCacheCleared } from '@/backend/store';
 import { maybeCreateUser } from '@/backend/user_document';
 import { AuthError } from './auth_port';
 import { authService } from './auth_service';
@@ -24,9 +25,16 @@ export class FirebaseAuthManager {
     }
   }
 
-  async signOut(): Promise<void> {
+  /** Whether changes made on this device would be lost by signing out now (they wait for the network). */
+  hasUnsentChanges(): Promise<boolean> {
+    return documentStore().hasUnsentWrites();
+  }
+
+  /** Signs out, then deletes what this device keeps of the family's data ("kept": not yet possible). */
+  async signOut(): Promise<DeviceCacheCleared> {
     await forgetThisDevice();
     await authService().signOut();
+    return documentStore().clearDeviceCache();
   }
 }
 

@@ -31,15 +31,17 @@ function serviceWith(user: AuthServiceUser | null): AuthPort {
 /** A store whose document listeners the test drives. */
 function fakeStore() {
   const open = new Map<string, (snap: DocumentSnapshot) => void>();
+  const clearDeviceCache = vi.fn(() => Promise.resolve('cleared' as const));
   const store = {
     onSnapshot(ref: DocumentReference, next: (snap: DocumentSnapshot) => void) {
       open.set(ref.path, next);
       return () => open.delete(ref.path);
     },
+    clearDeviceCache,
   } as unknown as DocumentStore;
   const deliver = (path: string, data: StoreMap) =>
     open.get(path)?.({ ref: new DocumentReference(path), exists: true, data });
-  return { store, open, deliver };
+  return { store, open, deliver, clearDeviceCache };
 }
 
 afterEach(() => {
@@ -51,10 +53,11 @@ afterEach(() => {
 });
 
 describe('authenticatedUserStream', () => {
-  it("follows the session's user: listens to their document, and forgets the record at sign-out", () => {
+  it("follows the session's user: listens to their document, and forgets the record and the cache at sign-out", () => {
     const fake = fakeStore();
     setDocumentStore(fake.store);
     const subscription = authenticatedUserStream().subscribe();
+    userSession.setUser(new ZuvoFirebaseUser(null));
 
     userSession.setUser(new ZuvoFirebaseUser(account('u1')));
     expect([...fake.open.keys()]).toEqual(['users/u1']);
@@ -62,9 +65,11 @@ describe('authenticatedUserStream', () => {
     fake.deliver('users/u1', { email: 'record@example.com' });
     expect(currentUserEmail()).toBe('record@example.com');
 
+    expect(fake.clearDeviceCache).not.toHaveBeenCalled();
     userSession.setUser(new ZuvoFirebaseUser(null));
     expect(fake.open.size).toBe(0);
     expect(userSession.userRecord).toBeUndefined();
+    expect(fake.clearDeviceCache).toHaveBeenCalledTimes(1);
     subscription.unsubscribe();
   });
 });

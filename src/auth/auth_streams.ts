@@ -16,6 +16,7 @@ import { crashReporter } from '@/backend/crash_reporter';
 import type { AuthListener, AuthServiceUser } from './auth_port';
 import { authService } from './auth_service';
 import type { BaseAuthUser } from './base_auth_user';
+import { clearCacheOnSignOut } from './clear_cache_on_sign_out';
 import { settle } from './settle';
 import { userSession } from './user_session';
 import { ZuvoFirebaseUser } from './zuvo_firebase_user';
@@ -93,11 +94,13 @@ function liveUserRecord(uid: string): Observable<UsersRecord> {
 let authenticatedUser: Observable<UsersRecord | undefined> | undefined;
 
 /**
- * The session user's record, or undefined when signed out; keeps the session's record current.
+ * The session user's record, or undefined when signed out; keeps the session's record current,
+ * and clears the store's device cache at sign-out.
  * It follows the settled user, so it needs no auth subscription of its own.
  */
 export function authenticatedUserStream(): Observable<UsersRecord | undefined> {
   authenticatedUser ??= sessionUids().pipe(
+    tap(clearCacheOnSignOut()),
     switchMap((uid) => (uid === '' ? of(undefined) : liveUserRecord(uid))),
     tap((record) => userSession.setUserRecord(record)),
     share(),

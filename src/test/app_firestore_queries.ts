@@ -118,6 +118,8 @@ function recordingStore(seen: QuerySpec[]): DocumentStore {
     set: refuse,
     update: refuse,
     delete: refuse,
+    hasUnsentWrites: refuse,
+    clearDeviceCache: refuse,
   };
 }
 

@@ -1,13 +1,16 @@
 import { CollectionReference, DocumentReference } from '../../../common/values';
 import { deferredStore } from './deferred_store';
-import { StoreError, type DocumentStore } from './document_store';
+import { StoreError, type DeviceCacheCleared, type DocumentStore } from './document_store';
 
 const ref = new DocumentReference('members/m1');
 const spec = { collection: 'members', filters: [], orderBy: [] };
 const refused = new StoreError('permission-denied', 'Missing or insufficient permissions.');
 
-/** An adapter whose every call is refused, and whose listeners only count their starts and stops. */
-function refusingAdapter() {
+/**
+ * An adapter whose every data call is refused, whose listeners only count their starts and stops,
+ * and whose cache clearing answers `cleared`.
+ */
+function refusingAdapter(cleared: () => Promise<DeviceCacheCleared> = () => Promise.resolve('cleared')) {
   const listening = { started: 0, stopped: 0 };
   const listen = () => {
     listening.started++;
@@ -24,6 +27,8 @@ function refusingAdapter() {
     delete: () => Promise.reject(refused),
     onSnapshot: listen,
     onQuerySnapshot: listen,
+    hasUnsentWrites: () => Promise.reject(refused),
+    clearDeviceCache: vi.fn(cleared),
   };
   return { adapter, listening };
 }
@@ -34,6 +39,7 @@ const calls: [string, (store: DocumentStore) => Promise<unknown>][] = [
   ['set', (s) => s.set(ref, { name: 'A' })],
   ['update', (s) => s.update(ref, { name: 'A' })],
   ['delete', (s) => s.delete(ref)],
+  ['hasUnsentWrites', (s) => s.hasUnsentWrites()],
 ];
 
 describe('a store loaded on the first data call', () => {
@@ -106,5 +112,68 @@ describe('a store loaded on the first data call', () => {
     await vi.waitFor(() => expect(listening.started).toBe(1));
     kept();
     expect(listening).toEqual({ started: 1, stopped: 1 });
+  });
+
+  describe('clearing the device cache', () => {
+    const noop = () => {};
+
+    it('drops the adapter, stops its listeners, and the next call loads a fresh one', async () => {
+      const ended = refusingAdapter(() => Promise.resolve('kept'));
+      const fresh = refusingAdapter();
+      const load = vi
+        .fn<() => Promise<DocumentStore>>()
+        .mockResolvedValueOnce(ended.adapter)
+        .mockResolvedValueOnce(fresh.adapter);
+      const store = deferredStore(load);
+      const unsubscribe = store.onSnapshot(ref, noop, noop);
+      await vi.waitFor(() => expect(ended.listening.started).toBe(1));
+
+      expect(await store.clearDeviceCache()).toBe('kept');
+      expect(ended.listening.stopped).toBe(1);
+      unsubscribe();
+      expect(ended.listening.stopped).toBe(1);
+
+      store.onQuerySnapshot(spec, noop, noop);
+      await vi.waitFor(() => expect(fresh.listening.started).toBe(1));
+      await expect(store.get(ref)).rejects.toBe(refused);
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(ended.listening.started).toBe(1);
+      expect(fresh.adapter.clearDeviceCache).not.toHaveBeenCalled();
+    });
+
+    it('makes calls that come meanwhile wait for the fresh adapter, and shares one clearing', async () => {
+      let finish!: (result: DeviceCacheCleared) => void;
+      const ended = refusingAdapter(() => new Promise((resolve) => (finish = resolve)));
+      const fresh = refusingAdapter();
+      const load = vi
+        .fn<() => Promise<DocumentStore>>()
+        .mockResolvedValueOnce(ended.adapter)
+        .mockResolvedValueOnce(fresh.adapter);
+      const store = deferredStore(load);
+      await store.get(ref).catch(noop);
+
+      const first = store.clearDeviceCache();
+      const second = store.clearDeviceCache();
+      await vi.waitFor(() => expect(ended.adapter.clearDeviceCache).toHaveBeenCalledTimes(1));
+      store.onSnapshot(ref, noop, noop);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect([load.mock.calls.length, fresh.listening.started]).toEqual([1, 0]);
+
+      finish('cleared');
+      expect([await first, await second]).toEqual(['cleared', 'cleared']);
+      await vi.waitFor(() => expect(fresh.listening.started).toBe(1));
+      expect([ended.listening, load.mock.calls.length]).toEqual([{ started: 0, stopped: 0 }, 2]);
+    });
+
+    it.each<[string, () => Promise<DocumentStore>, DeviceCacheCleared]>([
+      [
+        'loads the adapter to clear what an earlier run left',
+        () => Promise.resolve(refusingAdapter().adapter),
+        'cleared',
+      ],
+      ['answers kept when the adapter cannot be loaded', () => Promise.reject(new Error('offline')), 'kept'],
+    ])('before any data call, %s', async (_, load, expected) => {
+      expect(await deferredStore(load).clearDeviceCache()).toBe(expected);
+    });
   });
 });

@@ -39,7 +39,21 @@ export interface DocumentStore {
   /** Changes only the given keys; "a.b" keys reach into nested maps. Fails when the document is missing. */
   update(ref: DocumentReference, data: WritableMap): Promise<void>;
   delete(ref: DocumentReference): Promise<void>;
+
+  /**
+   * Whether writes made on this device are still waiting for the server and cannot be sent now
+   * (offline, or no answer within a short wait). Asked before a sign-out, which drops them.
+   */
+  hasUnsentWrites(): Promise<boolean>;
+  /**
+   * After sign-out: ends the store's use of what it keeps on this device and deletes it, unsent
+   * writes included; the next data call starts afresh. Never rejects.
+   */
+  clearDeviceCache(): Promise<DeviceCacheCleared>;
 }
+
+/** "kept": another tab of the app still holds the cache, so it stays until the next start. */
+export type DeviceCacheCleared = 'cleared' | 'kept';
 
 /** A failed store operation, with Firestore's error codes ("permission-denied", "not-found", ...). */
 export class StoreError extends Error {

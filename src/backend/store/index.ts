@@ -17,6 +17,6 @@ export const documentStore = slot.get;
 /** Tests install the adapter they exercise. */
 export const setDocumentStore = slot.set;
 
-export type { DocumentSnapshot, DocumentStore, Unsubscribe } from './document_store';
+export type { DeviceCacheCleared, DocumentSnapshot, DocumentStore, Unsubscribe } from './document_store';
 export { StoreError } from './document_store';
 export { Query } from './query_builder';

@@ -25,6 +25,7 @@ import { CollectionReference, DocumentReference, type WritableMap } from '../../
 import { browserConnectivity, type Connectivity } from '../../connectivity';
 import { StoreError, type DocumentSnapshot, type DocumentStore } from '../document_store';
 import { fromSdkMap, toSdkMap, toSdkValue } from './firestore_values';
+import { endAndClear, hasUnsentWrites } from './device_cache';
 import { acknowledgedOrQueued } from './offline_writes';
 
 export function createFirestoreStore(
@@ -77,6 +78,9 @@ export function createFirestoreStore(
     set: (ref, data: WritableMap) => write(ref, (sdkRef) => setDoc(sdkRef, toSdkMap(db, data))),
     update: (ref, data: WritableMap) => write(ref, (sdkRef) => updateDoc(sdkRef, toSdkMap(db, data))),
     delete: (ref) => write(ref, (sdkRef) => deleteDoc(sdkRef)),
+
+    hasUnsentWrites: () => hasUnsentWrites(db),
+    clearDeviceCache: () => endAndClear(db),
   };
 }
 

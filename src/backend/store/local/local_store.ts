@@ -68,6 +68,9 @@ export function createLocalStore(conn: LocalConnection, opts: LocalStoreOptions 
     set: async (ref, data) => write({ op: 'set', path: ref.path, data: encodeMap(data) }),
     update: async (ref, data) => write({ op: 'update', path: ref.path, data: encodeMap(data) }),
     delete: (ref) => write({ op: 'delete', path: ref.path }),
+    // Writes go straight to the server and nothing is kept on the device.
+    hasUnsentWrites: () => Promise.resolve(false),
+    clearDeviceCache: () => Promise.resolve('cleared'),
 
     reconnect: () => live.reconnect(),
     retryNow: () => live.retryNow(),

@@ -5,7 +5,12 @@ import { DocumentReference, type WritableMap } from '../../../../common/values';
 import { authManager } from '@/auth/auth_manager';
 import type { BaseAuthUser } from '@/auth/base_auth_user';
 import { userSession } from '@/auth/user_session';
-import { setDocumentStore, type DocumentSnapshot, type DocumentStore } from '@/backend/store';
+import {
+  setDocumentStore,
+  type DeviceCacheCleared,
+  type DocumentSnapshot,
+  type DocumentStore,
+} from '@/backend/store';
 import { Account } from './account';
 
 const member = (id: string, name: string): DocumentSnapshot => ({
@@ -113,22 +118,60 @@ describe('Account', () => {
     expect(updates).toEqual([['users/u1', expect.objectContaining({ Weight: 70, Height: 170.5 })]]);
   });
 
-  it.each([
-    ['"No"', false],
-    ['dismissing the dialog', false],
-    ['"Logout"', true],
-  ])('after %s in the logout question, signed out: %s', async (how, signsOut) => {
+  async function answerLogout(question: string, answer: string) {
+    const dialog = screen.getByRole('dialog', { name: question });
+    if (answer === 'dismissing the dialog') fireEvent.keyDown(dialog, { key: 'Escape' });
+    else fireEvent.click(within(dialog).getByRole('button', { name: answer }));
+    await act(async () => {});
+  }
+
+  async function openLogout({
+    unsent = false,
+    cache = 'cleared',
+  }: { unsent?: boolean; cache?: DeviceCacheCleared } = {}) {
     fakeStore();
-    const signOut = vi.spyOn(authManager, 'signOut').mockResolvedValue();
+    vi.spyOn(authManager, 'hasUnsentChanges').mockResolvedValue(unsent);
+    const signOut = vi.spyOn(authManager, 'signOut').mockResolvedValue(cache);
     const router = await openAccount();
     fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
     fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
-    const question = screen.getByRole('dialog', { name: 'Are you sure want to logout' });
-    if (how === 'dismissing the dialog') fireEvent.keyDown(question, { key: 'Escape' });
-    else fireEvent.click(within(question).getByRole('button', { name: how.slice(1, -1) }));
-    await act(async () => {});
+    return { signOut, router };
+  }
+
+  it.each([
+    ['No', false],
+    ['dismissing the dialog', false],
+    ['Logout', true],
+  ])('after %s in the logout question, signed out: %s', async (answer, signsOut) => {
+    const { signOut, router } = await openLogout();
+    await answerLogout('Are you sure want to logout', answer);
     expect([signOut.mock.calls.length, router.state.location.pathname]).toEqual(
       signsOut ? [1, '/signIn'] : [0, '/account'],
     );
+  });
+
+  it.each([
+    ['Stay signed in', false],
+    ['dismissing the dialog', false],
+    ['Sign out and discard', true],
+  ])('with changes not sent yet, after %s, signed out: %s', async (answer, signsOut) => {
+    const { signOut, router } = await openLogout({ unsent: true });
+    await answerLogout('Are you sure want to logout', 'Logout');
+    expect(signOut).not.toHaveBeenCalled();
+    await answerLogout('Some changes are not saved yet', answer);
+    expect([signOut.mock.calls.length, router.state.location.pathname]).toEqual(
+      signsOut ? [1, '/signIn'] : [0, '/account'],
+    );
+  });
+
+  it('says so when the data could not be deleted from this device, and leaves once told', async () => {
+    const { router } = await openLogout({ cache: 'kept' });
+    await answerLogout('Are you sure want to logout', 'Logout');
+    const alert = screen.getByRole('dialog', { name: 'Data still on this device' });
+    expect(alert.textContent).toContain('It stays until the other tabs are closed');
+    expect(router.state.location.pathname).toBe('/account');
+    fireEvent.click(within(alert).getByRole('button', { name: 'Ok' }));
+    await act(async () => {});
+    expect(router.state.location.pathname).toBe('/signIn');
   });
 });

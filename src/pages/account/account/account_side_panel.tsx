@@ -4,6 +4,7 @@ import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { authManager } from '@/auth/auth_manager';
 import { TrelvoButton } from '@/trelvo/buttons/trelvo_button';
 import { clearRedirectLocation, prepareAuthEvent, useTrelvoNavigator } from '@/trelvo/nav/nav_helpers';
+import { useAlertDialog } from '@/trelvo/alert_dialog';
 import { useConfirmDialog } from '@/trelvo/confirm_dialog';
 import { TrelvoTheme } from '@/trelvo/trelvo_theme';
 import { useIsMounted } from '@/trelvo/use_is_mounted';
@@ -16,18 +17,36 @@ const LOGOUT_QUESTION = {
   confirm: 'Logout',
 };
 
+const UNSENT_CHANGES_QUESTION = {
+  title: 'Some changes are not saved yet',
+  content:
+    'Changes made while offline are sent once this device is back online. If you sign out now, they are lost.',
+  cancel: 'Stay signed in',
+  confirm: 'Sign out and discard',
+};
+
+const DATA_KEPT_ALERT = {
+  title: 'Data still on this device',
+  content:
+    'ZUVO is open in another tab, so the family data it keeps on this device could not be deleted. ' +
+    'It stays until the other tabs are closed, and is deleted the next time ZUVO opens.',
+};
+
 /** The panel from the end edge: the way to the feedback form, and signing out after a confirmation. */
 export function AccountSidePanel({ open, onClose }: { open: boolean; onClose: () => void }) {
   const theme = TrelvoTheme.of();
   const navigator = useTrelvoNavigator();
   const isShown = useIsMounted();
   const { ask: confirmLogout, dialog } = useConfirmDialog(LOGOUT_QUESTION);
+  const { ask: confirmDiscard, dialog: discardDialog } = useConfirmDialog(UNSENT_CHANGES_QUESTION);
+  const { showAlert, dialog: keptAlert } = useAlertDialog();
 
   // A sign-out failure propagates, and then the screen stays where it is.
   const logout = async () => {
     if (!(await confirmLogout())) return;
+    if ((await authManager.hasUnsentChanges()) && !(await confirmDiscard())) return;
     prepareAuthEvent();
-    await authManager.signOut();
+    if ((await authManager.signOut()) === 'kept') await showAlert(DATA_KEPT_ALERT);
     clearRedirectLocation();
     navigator.goNamedAuth('SignIn', isShown());
   };
@@ -61,6 +80,8 @@ export function AccountSidePanel({ open, onClose }: { open: boolean; onClose: ()
         />
       </nav>
       {dialog}
+      {discardDialog}
+      {keptAlert}
     </Drawer>
   );
 }
