@@ -10,7 +10,7 @@ import {
 } from 'firebase/firestore';
 import type { DeviceCacheCleared } from '../document_store';
 
-const CLEAR_NOTE = 'zuvo.firestoreCacheToClear';
+const CLEAR_NOTE = 'zuvo_firestore_cache_to_clear';
 /** Long enough for the other tabs to let go, short enough for someone waiting on "Logout". */
 const CLEAR_WAIT_MS = 3000;
 /** Online the server acknowledges within this; with nothing pending the wait ends at once. */
