@@ -15,9 +15,8 @@ import { tinyPng } from './tiny_png';
 
 // A loaded machine with four emulators behind the app takes its time over each step.
 const SLOW = { timeout: 30_000 };
-// The search index is fed by a function after the write: on a busy machine that alone can take tens of seconds.
-// With the whole suite running beside the emulators, over 90 s has been seen.
-const UNTIL_INDEXED = { timeout: 180_000 };
+// The search index is fed by a function after the write: under a second here, longer on a loaded machine.
+const UNTIL_INDEXED = { timeout: 60_000 };
 const JOURNEY_MS = 300_000;
 
 async function pickFiles(
