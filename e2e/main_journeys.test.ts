@@ -15,9 +15,8 @@ import { tinyPng } from './tiny_png';
 
 // A loaded machine with four emulators behind the app takes its time over each step.
 const SLOW = { timeout: 30_000 };
-// The search index is fed by a function after the write: on a busy machine that alone can take tens of seconds.
-// With the whole suite running beside the emulators, over 90 s has been seen.
-const UNTIL_INDEXED = { timeout: 180_000 };
+// The search index is fed by a function after the write: under a second here, longer on a loaded machine.
+const UNTIL_INDEXED = { timeout: 60_000 };
 const JOURNEY_MS = 300_000;
 
 async function pickFiles(
@@ -167,20 +166,22 @@ function journeys(start: () => Promise<JourneyBackend>): void {
       const cards = page.getByRole('list', { name: 'Records' }).getByRole('button');
       await cards.filter({ hasText: 'Thyroid panel' }).waitFor(SLOW);
       const search = page.getByLabel('Search by tags or title...');
+      // Each Enter starts a new search and shows the spinner until it answers: the cards are read
+      // only then, or a poll would always catch the spinner of the search it has just started.
+      const answerShown = async () => {
+        await search.press('Enter');
+        await page
+          .getByRole('progressbar', { name: 'Loading records' })
+          .waitFor({ state: 'detached', ...SLOW });
+        return cards.allTextContents();
+      };
       for (const term of ['thyroid', 'hormones']) {
         await search.fill(term);
-        await search.press('Enter');
         // The index is fed after the write: the search is repeated until it has caught up.
-        await expect
-          .poll(async () => {
-            await search.press('Enter');
-            return cards.allTextContents();
-          }, UNTIL_INDEXED)
-          .toEqual([expect.stringContaining('Thyroid panel')]);
+        await expect.poll(answerShown, UNTIL_INDEXED).toEqual([expect.stringContaining('Thyroid panel')]);
       }
       await search.fill('pollen');
-      await search.press('Enter');
-      await expect.poll(() => cards.count(), SLOW).toBe(0);
+      expect(await answerShown()).toEqual([]);
       await screenshot(page, 'journey-medical-record-search');
       await page.context().close();
     },
