@@ -11,6 +11,8 @@ import { addedMembersQuery } from './added_members_query';
 export function useAccountMembers(uid: string, model: AccountModel): readonly MembersRecord[] | undefined {
   const [members, setMembers] = useState<readonly MembersRecord[]>();
   useEffect(() => {
+    // Signed out, the screen is on its way out: a query for nobody would only open a fresh store.
+    if (uid === '') return;
     const subscription = queryMembersRecord({
       queryBuilder: addedMembersQuery(uid),
     }).subscribe((list) => {
