@@ -31,8 +31,9 @@ export function MyApp() {
   });
 
   useEffect(() => {
-    // The splash hands over once the first user is known and, for someone signed in, the home
-    // page's code is here: never to an empty page, nor to a screen the sign-in redirect leaves.
+    // The splash hands over once the first user is known and the first screen's code is here (the
+    // home page's for someone signed in, SignIn's otherwise): never to an empty page, nor to a
+    // screen the sign-in redirect leaves.
     let firstScreenReady = () => {};
     const firstScreen = new Promise<void>((resolve) => (firstScreenReady = resolve));
     // The record stream keeps the user's record loaded for the accessors; the token stream just runs.
@@ -42,7 +43,7 @@ export function MyApp() {
       followedUserStream().subscribe((user) => {
         rememberSignedIn(user.loggedIn);
         if (user.loggedIn) void preloadHomePage().then(firstScreenReady);
-        else firstScreenReady();
+        else void preloadSignIn().then(firstScreenReady);
         notifier.update(user);
       }),
       jwtTokenStream().subscribe(),
@@ -70,7 +71,6 @@ export function MyApp() {
 
 /** Draws the root, handing every screen the already-loaded app state. */
 export function startUi(appState: TrelvoAppState): void {
-  preloadSignIn();
   createRoot(document.getElementById('root') as HTMLElement).render(
     <AppStateProvider value={appState}>
       <MyApp />

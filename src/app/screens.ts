@@ -70,7 +70,7 @@ export async function preloadHomePage(): Promise<void> {
   await Promise.all([NavBarPage.preload(), Dashboard.preload()]);
 }
 
-/** Start-up has fetched the landing page's code already: this lets it render without suspending. */
-export function preloadSignIn(): void {
-  void SignIn.preload();
+/** Readies SignIn, whose code start-up has usually fetched; settles once it renders without suspending. */
+export function preloadSignIn(): Promise<void> {
+  return SignIn.preload();
 }
