@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import {
   API,
@@ -182,9 +182,42 @@ export async function signUpThroughDialog(
   await dialog.getByLabel('Email').fill(email);
   await dialog.getByLabel('Name').fill(name);
   await dialog.getByLabel('Password', { exact: true }).fill(password);
-  await dialog.getByRole('button', { name: 'Continue' }).tap();
-  await dialog.getByLabel('Confirm password').fill(password);
-  await dialog.getByRole('button', { name: 'Continue' }).tap();
+  const confirm = dialog.getByLabel('Confirm password');
+  await continueUntilAnswered(dialog, confirm);
+  await confirm.fill(password);
+  await continueUntilAnswered(dialog, dialog, 'detached');
+}
+
+/**
+ * Taps "Continue" until `next` reaches `state`. Asking after a new address counts against this
+ * client, so a file that signs many people up is asked to wait a second or two: as a person would,
+ * the journey waits and taps again.
+ */
+async function continueUntilAnswered(
+  dialog: Locator,
+  next: Locator,
+  state: 'visible' | 'detached' = 'visible',
+): Promise<void> {
+  const slowed = dialog.getByText(/^Too many failed sign-ins\. Try again in (\d+) seconds?\.$/);
+  for (let attempt = 0; attempt < 5; attempt++) {
+    await dialog.getByRole('button', { name: 'Continue' }).tap();
+    // Continue clears the last refusal, so a refusal shown now is this tap's answer.
+    const answer = await Promise.race([
+      next.waitFor({ state, timeout: 15_000 }).then(
+        () => 'answered' as const,
+        () => 'none' as const,
+      ),
+      slowed.waitFor({ timeout: 15_000 }).then(
+        () => 'slowed' as const,
+        () => 'none' as const,
+      ),
+    ]);
+    if (answer === 'answered') return;
+    if (answer === 'none') throw new Error('Continue got no answer within 15 s');
+    const seconds = Number(/in (\d+) second/.exec((await slowed.textContent()) ?? '')?.[1] ?? 1);
+    await dialog.page().waitForTimeout(seconds * 1000 + 100);
+  }
+  throw new Error('The server kept asking this client to wait before signing up');
 }
 
 // ---- Direct API access, to check what journeys stored ----
