@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import { API, type WireDoc } from '../common/protocol';
 import { callServer, type LocalConnection } from '../src/backend/local/local_connection';
 import {
@@ -192,13 +192,15 @@ describe('signing in', () => {
 });
 
 describe('the landing page drawn by the page itself', () => {
-  /** A phone whose copy of the app's code is held back, as on a slow link. */
+  /** A phone whose copy of the app's code is held back, as on a slow link, SignIn's longest. */
   async function phoneWithSlowCode(): Promise<Page> {
     const context = await (await sharedBrowser()).newContext(PHONE);
-    await context.route(/\/assets\/my_app-[\w-]+\.js$/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 2500));
+    const holdBack = async (route: Route, ms: number) => {
+      await new Promise((resolve) => setTimeout(resolve, ms));
       await route.continue();
-    });
+    };
+    await context.route(/\/assets\/my_app-[\w-]+\.js$/, (route) => holdBack(route, 2500));
+    await context.route(/\/assets\/sign_in-[\w-]+\.js$/, (route) => holdBack(route, 4000));
     return context.newPage();
   }
 
@@ -214,6 +216,27 @@ describe('the landing page drawn by the page itself', () => {
     await dialog.getByRole('button', { name: 'Cancel' }).tap();
     await expect.poll(() => dialog.count()).toBe(0);
     expect(await page.screenshot()).toEqual(drawnByPage);
+    await page.context().close();
+  });
+
+  it("gives way to the app's SignIn with no frame between them", async () => {
+    const page = await phoneWithSlowCode();
+    await page.addInitScript(() => {
+      let shown = false;
+      new MutationObserver(() => {
+        const signIn = [...document.querySelectorAll('button')].some(
+          (b) => b.textContent === 'Sign In' && b.checkVisibility(),
+        );
+        if (signIn) shown = true;
+        else if (shown) sessionStorage.setItem('gap', 'yes');
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    });
+    await page.goto(app.url);
+    await signInButton(page).waitFor();
+    // The app's own screen has taken the page's place.
+    await expect.poll(() => page.locator('#boot-sign-in').count(), AFTER_SIGN_IN).toBe(0);
+    await expect.poll(() => signInButton(page).isVisible()).toBe(true);
+    expect(await page.evaluate(() => sessionStorage.getItem('gap'))).toBeNull();
     await page.context().close();
   });
 
