@@ -116,14 +116,17 @@ describe('a store loaded on the first data call', () => {
 
   describe('clearing the device cache', () => {
     const noop = () => {};
+    /** Loads the given adapters one per load. */
+    const loadingInTurn = (...adapters: DocumentStore[]) => {
+      const load = vi.fn<() => Promise<DocumentStore>>();
+      for (const adapter of adapters) load.mockResolvedValueOnce(adapter);
+      return load;
+    };
 
     it('drops the adapter, stops its listeners, and the next call loads a fresh one', async () => {
       const ended = refusingAdapter(() => Promise.resolve('kept'));
       const fresh = refusingAdapter();
-      const load = vi
-        .fn<() => Promise<DocumentStore>>()
-        .mockResolvedValueOnce(ended.adapter)
-        .mockResolvedValueOnce(fresh.adapter);
+      const load = loadingInTurn(ended.adapter, fresh.adapter);
       const store = deferredStore(load);
       const unsubscribe = store.onSnapshot(ref, noop, noop);
       await vi.waitFor(() => expect(ended.listening.started).toBe(1));
@@ -145,10 +148,7 @@ describe('a store loaded on the first data call', () => {
       let finish!: (result: DeviceCacheCleared) => void;
       const ended = refusingAdapter(() => new Promise((resolve) => (finish = resolve)));
       const fresh = refusingAdapter();
-      const load = vi
-        .fn<() => Promise<DocumentStore>>()
-        .mockResolvedValueOnce(ended.adapter)
-        .mockResolvedValueOnce(fresh.adapter);
+      const load = loadingInTurn(ended.adapter, fresh.adapter);
       const store = deferredStore(load);
       await store.get(ref).catch(noop);
 
