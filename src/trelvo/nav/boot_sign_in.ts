@@ -1,6 +1,7 @@
 // index.html carries the landing page, drawn by the build from the app's own layout. A start that
 // was signed out last time shows it once the splash's second is up, before the app's code has
 // arrived; the app's SignIn then takes its place, and with it a tap made meanwhile.
+import { settlesWithin } from '@/values/settles_within';
 import { whenSplashTimeIsUp } from './splash_timer';
 
 export const BOOT_SIGN_IN_ID = 'boot-sign-in';
@@ -43,7 +44,7 @@ export async function showBootSignIn(fonts: Promise<unknown>, onTap: () => void)
   const pictures = [...layer.querySelectorAll('img')].map((img) => img.decode().catch(() => {}));
   await Promise.all([
     new Promise<void>((resolve) => whenSplashTimeIsUp(resolve)),
-    Promise.race([Promise.all([fonts, ...pictures]), delay(COMPLETE_WAIT_MS)]),
+    settlesWithin(() => Promise.all([fonts, ...pictures]), COMPLETE_WAIT_MS),
   ]);
   // The app may have drawn its first screen meanwhile, taking the layer away.
   if (!layer.isConnected) return;
@@ -82,8 +83,4 @@ export function takeBootSignInTap(): boolean {
 /** The app's first screen takes the place of the page's landing page. */
 export function removeBootSignIn(): void {
   document.getElementById(BOOT_SIGN_IN_ID)?.remove();
-}
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }

@@ -8,6 +8,7 @@ import {
   waitForPendingWrites,
   type Firestore,
 } from 'firebase/firestore';
+import { settlesWithin } from '@/values/settles_within';
 import type { DeviceCacheCleared } from '../document_store';
 
 const CLEAR_NOTE = 'zuvo_firestore_cache_to_clear';
@@ -49,21 +50,4 @@ export function cacheLeftToClear(): boolean {
 function noteCacheToClear(toClear: boolean): void {
   if (toClear) globalThis.localStorage?.setItem(CLEAR_NOTE, '1');
   else globalThis.localStorage?.removeItem(CLEAR_NOTE);
-}
-
-/** Whether `work` resolves within `ms`; a failure counts as not. */
-function settlesWithin(work: () => Promise<unknown>, ms: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(false), ms);
-    const end = (settled: boolean) => {
-      clearTimeout(timer);
-      resolve(settled);
-    };
-    Promise.resolve()
-      .then(work)
-      .then(
-        () => end(true),
-        () => end(false),
-      );
-  });
 }
